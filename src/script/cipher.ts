@@ -9,10 +9,16 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 const HEX_PREFIX = /^0x/i
 const HEX_PAIRS = /^(?:[0-9a-f]{2})*$/i
 
-function bytesToBase64(bytes: Uint8Array): string {
+/** Standard Base64 with padding. */
+export function bytesToBase64(bytes: Uint8Array): string {
   let binary = ''
   for (const byte of bytes) binary += String.fromCharCode(byte)
   return btoa(binary)
+}
+
+/** Throws on a text that is not Base64. */
+export function base64ToBytes(text: string): Uint8Array {
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0))
 }
 
 /** SHA-256 of the UTF-8 text as 64 lower-case hexadecimal digits. */
