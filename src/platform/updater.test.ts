@@ -1,6 +1,7 @@
 import { ed25519 } from '@noble/curves/ed25519.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { describe, expect, it, vi } from 'vitest'
+import { bytesToBase64 } from '@/script/cipher'
 import type { FetchLike } from './http'
 import { createBrowserUpdater } from './updater'
 
@@ -8,7 +9,11 @@ const maker = ed25519.keygen()
 const stranger = ed25519.keygen()
 const MAKER_KEY = bytesToHex(maker.publicKey)
 const PACKAGE = Uint8Array.from({ length: 300 }, (_, i) => (i * 7) % 256)
-const SIGNATURE = ed25519.sign(PACKAGE, maker.secretKey)
+const RAW_SIGNATURE = ed25519.sign(PACKAGE, maker.secretKey)
+
+function sigFile(signature: Uint8Array, around = ''): Uint8Array {
+  return new TextEncoder().encode(around + bytesToBase64(signature) + around)
+}
 
 function serving(body: Uint8Array, headers: Record<string, string> = {}, status = 200): FetchLike {
   return vi.fn(async () => new Response(new Uint8Array(body), { status, headers }))
@@ -54,13 +59,15 @@ describe('verify', () => {
   tampered[150] ^= 1
 
   it.each([
-    ['a package signed by the maker', MAKER_KEY, PACKAGE, SIGNATURE, true],
-    ['a tampered package', MAKER_KEY, tampered, SIGNATURE, false],
-    ['an unsigned package (empty signature)', MAKER_KEY, PACKAGE, new Uint8Array(), false],
-    ['a signature of the wrong length', MAKER_KEY, PACKAGE, SIGNATURE.slice(0, 63), false],
-    ['a package signed by someone else', MAKER_KEY, PACKAGE, ed25519.sign(PACKAGE, stranger.secretKey), false],
-    ['no maker key set', '', PACKAGE, SIGNATURE, false],
-    ['a maker key that is no key', 'not-hex', PACKAGE, SIGNATURE, false],
+    ['a package signed by the maker', MAKER_KEY, PACKAGE, sigFile(RAW_SIGNATURE), true],
+    ['a signature file ending in a newline', MAKER_KEY, PACKAGE, sigFile(RAW_SIGNATURE, '\n'), true],
+    ['a tampered package', MAKER_KEY, tampered, sigFile(RAW_SIGNATURE), false],
+    ['an unsigned package (empty signature file)', MAKER_KEY, PACKAGE, new Uint8Array(), false],
+    ['a signature of the wrong length', MAKER_KEY, PACKAGE, sigFile(RAW_SIGNATURE.slice(0, 63)), false],
+    ['raw signature bytes instead of Base64 text', MAKER_KEY, PACKAGE, RAW_SIGNATURE, false],
+    ['a package signed by someone else', MAKER_KEY, PACKAGE, sigFile(ed25519.sign(PACKAGE, stranger.secretKey)), false],
+    ['no maker key set', '', PACKAGE, sigFile(RAW_SIGNATURE), false],
+    ['a maker key that is no key', 'not-hex', PACKAGE, sigFile(RAW_SIGNATURE), false],
   ])('%s → %s', (_, publicKeyHex, bytes, signature, expected) => {
     expect(createBrowserUpdater({ publicKeyHex }).verify(bytes, signature)).toBe(expected)
   })

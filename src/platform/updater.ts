@@ -5,6 +5,7 @@
 import { ed25519 } from '@noble/curves/ed25519.js'
 import { hexToBytes } from '@noble/hashes/utils.js'
 import { DEFAULT_TIMEOUT, type FetchLike } from '@/platform/http'
+import { base64ToBytes } from '@/script/cipher'
 import { checkHostSetting } from '@/script/settings'
 
 export interface DownloadResult {
@@ -16,7 +17,7 @@ export interface DownloadResult {
 
 export interface Updater {
   download(url: string): Promise<DownloadResult>
-  /** The maker's Ed25519 signature over the whole package; false without a maker's key. */
+  /** `signature` is the ".sig" file as received; false without a maker's key. */
   verify(bytes: Uint8Array, signature: Uint8Array): boolean
   /** Throws when the file cannot be handed over. */
   offer(bytes: Uint8Array, fileName: string): void
@@ -24,7 +25,11 @@ export interface Updater {
   openStore(url: string): void
 }
 
-/** The signature is published beside the package: its address + ".sig", holding the raw 64 signature bytes. */
+/**
+ * The maker's Ed25519 signature over the whole package is published at the package's
+ * address + ".sig", as the Base64 text of its 64 bytes (surrounding whitespace ignored),
+ * so any server that serves text can serve it.
+ */
 export const SIGNATURE_SUFFIX = '.sig'
 
 const SIGNATURE_BYTES = 64
@@ -55,6 +60,15 @@ function expectedLength(res: Response): number | null {
   const header = res.headers.get('content-length')
   if (header === null || !/^\d+$/.test(header.trim())) return null
   return Number(header)
+}
+
+function signatureFrom(file: Uint8Array): Uint8Array | null {
+  try {
+    const signature = base64ToBytes(new TextDecoder().decode(file).trim())
+    return signature.length === SIGNATURE_BYTES ? signature : null
+  } catch {
+    return null
+  }
 }
 
 function publicKeyFrom(hex: string): Uint8Array | null {
@@ -90,8 +104,9 @@ export function createBrowserUpdater(options: BrowserUpdaterOptions = {}): Updat
       }
     },
 
-    verify(bytes, signature) {
-      if (!publicKey || signature.length !== SIGNATURE_BYTES) return false
+    verify(bytes, signatureFile) {
+      const signature = signatureFrom(signatureFile)
+      if (!publicKey || !signature) return false
       try {
         return ed25519.verify(signature, bytes, publicKey, { zip215: false })
       } catch {
