@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
@@ -11,15 +12,37 @@ const proxy = Object.fromEntries(
 )
 const port = Number(process.env.PORT ?? 5173)
 
-export default defineConfig({
+// The 'e2e' build (served only to the browser tests) adds the harness pages of
+// tests/harness/ beside the app; the production build never contains them.
+function harnessInputs(): Record<string, string> {
+  const dir = fileURLToPath(new URL('./tests/harness/', import.meta.url))
+  let names: string[]
+  try {
+    names = readdirSync(dir).filter((name) => name.endsWith('.html'))
+  } catch {
+    return {}
+  }
+  return Object.fromEntries(names.map((name) => [`harness/${name.slice(0, -'.html'.length)}`, dir + name]))
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port, strictPort: true, host: 'localhost', proxy },
   preview: { port, strictPort: true, host: 'localhost', proxy },
-  build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 800,
+    ...(mode === 'e2e' && {
+      outDir: 'dist-e2e',
+      rolldownOptions: {
+        input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), ...harnessInputs() },
+      },
+    }),
+  },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'tests/unit/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'tests/unit/**/*.test.ts', 'tests/e2e/support/**/*.test.ts'],
     restoreMocks: true,
   },
-})
+}))

@@ -1,0 +1,59 @@
+import { defineConfig } from '@playwright/test'
+import { findChromium } from './scripts/find-chromium.mjs'
+import { CHROMIUM_ARGS, PHONE } from './scripts/lib/browser.mjs'
+import { APP_URL, E2E_PORT, E2E_STANDIN_PORT, STANDIN_URL } from './tests/e2e/support/ports'
+
+const chromium = findChromium()
+if (!chromium) {
+  throw new Error('Chromium not found: run `node scripts/find-chromium.mjs` (it installs chromium and fonts-noto-cjk as root)')
+}
+
+const serverEnv = { PORT: String(E2E_PORT), STANDIN_PORT: String(E2E_STANDIN_PORT) }
+const reuse = !process.env.CI
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  // *.test.ts beside the journeys' support code are unit tests, run by Vitest.
+  testMatch: '**/*.spec.ts',
+  outputDir: 'test-results/e2e',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  // The browsers share 8 cores with the stand-in and the preview server.
+  workers: 4,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  // scripts/test-all.mjs reads the json report for its count.
+  reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
+  use: {
+    browserName: 'chromium',
+    ...PHONE,
+    baseURL: APP_URL,
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromium,
+      args: CHROMIUM_ARGS,
+    },
+  },
+  webServer: [
+    {
+      command: 'npx tsx standin/main.ts',
+      url: `${STANDIN_URL}/__standin/health`,
+      env: serverEnv,
+      reuseExistingServer: reuse,
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      // The runner builds first (`vite build --mode e2e`); this only serves dist-e2e.
+      command: `npx vite preview --mode e2e --port ${E2E_PORT} --strictPort`,
+      url: `${APP_URL}/`,
+      env: serverEnv,
+      reuseExistingServer: reuse,
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
+})

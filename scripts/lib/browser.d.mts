@@ -1,0 +1,11 @@
+export const PHONE: {
+  viewport: { width: number; height: number }
+  screen: { width: number; height: number }
+  deviceScaleFactor: number
+  isMobile: boolean
+  hasTouch: boolean
+  userAgent: string
+  locale: string
+  timezoneId: string
+}
+export const CHROMIUM_ARGS: string[]

@@ -1,0 +1,86 @@
+// The browser journeys' test: every test starts from freshly seeded stand-in
+// data and can steer the stand-in through its test controls.
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import type { RecordedCall } from '../../../standin/controls'
+import { DEMO_USER, seedState } from '../../../standin/fixtures'
+import { STANDIN_URL } from './ports'
+import { seedStorage } from './storage'
+
+/** A forced answer on one app-side path (e.g. /main/...), for `times` calls (default 1). */
+export type StandinOverride = { path: string; times?: number } & (
+  | { error_code: string | number; msg?: string }
+  | { status: number }
+  | { delay: number }
+  | { raw: string; contentType?: string }
+)
+
+export interface StandinControls {
+  readonly url: string
+  reset(): Promise<void>
+  override(rule: StandinOverride): Promise<void>
+  /** What arrived since the last reset, secrets redacted. */
+  calls(): Promise<RecordedCall[]>
+  /** Sets the stand-in's clock (ms since the epoch); null returns it to real time. */
+  clock(now: number | null): Promise<void>
+}
+
+async function control(request: APIRequestContext, method: 'GET' | 'POST', name: string, data?: unknown): Promise<unknown> {
+  const reply = await request.fetch(`${STANDIN_URL}/__standin/${name}`, { method, data })
+  if (!reply.ok()) throw new Error(`stand-in ${name}: HTTP ${reply.status()} ${await reply.text()}`)
+  return (await reply.json()) as unknown
+}
+
+function standinControls(request: APIRequestContext): StandinControls {
+  return {
+    url: STANDIN_URL,
+    reset: async () => {
+      await control(request, 'POST', 'reset', {})
+    },
+    override: async (rule) => {
+      await control(request, 'POST', 'override', rule)
+    },
+    calls: async () => {
+      const calls = await control(request, 'GET', 'calls')
+      if (!Array.isArray(calls)) throw new Error('stand-in calls: the reply is no list')
+      return calls as RecordedCall[]
+    },
+    clock: async (now) => {
+      await control(request, 'POST', 'clock', { now })
+    },
+  }
+}
+
+/** The demo user's sign-in record, as a sign-in reply's `data` carries it. */
+export function demoUserInfo(): Record<string, unknown> {
+  const seeded = seedState().users.find((user) => user.user_id === DEMO_USER.user_id)
+  return {
+    token: DEMO_USER.token,
+    user_id: DEMO_USER.user_id,
+    nickname: DEMO_USER.nickname,
+    avatar: '',
+    username: DEMO_USER.phone,
+    phone: DEMO_USER.phone,
+    services: seeded?.services ?? [],
+  }
+}
+
+/**
+ * Signs the demo user in before the page's next navigation: storage `userinfo`
+ * holds the JSON text of the record, as the sign-in pages write it.
+ */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await seedStorage(page, { userinfo: JSON.stringify(demoUserInfo()) })
+}
+
+export const test = base.extend<{ standin: StandinControls }>({
+  standin: [
+    async ({ request }, use) => {
+      const controls = standinControls(request)
+      await controls.reset()
+      await use(controls)
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
