@@ -12,6 +12,7 @@ import { Refusal, Router, failure, type CallContext, type Fields, type Reply, ty
 import { mainRoutes } from './routes/main'
 import { quantRoutes } from './routes/quant'
 import { siteRoutes } from './routes/site'
+import { versionRoutes } from './routes/version'
 
 export interface StandinOptions {
   /** Unix milliseconds; the utc check and the clock control count from it. */
@@ -74,6 +75,7 @@ export function buildStandin(opts: StandinOptions = {}): FastifyInstance {
   mainRoutes(router)
   quantRoutes(router)
   siteRoutes(router)
+  versionRoutes(router)
 
   // No request logging: bodies and queries carry tokens, signs and passwords.
   const app = Fastify({ logger: false })
