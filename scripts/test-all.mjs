@@ -79,7 +79,10 @@ async function unitTests() {
   ])
   const report = readJson(VITEST_JSON)
   if (!report) return fail('vitest', `exited ${code} without a report`)
-  count('vitest', code, report.numPassedTests ?? 0, report.numFailedTests ?? 0)
+  // A test file that fails to load has no test results of its own; each counts as one failure.
+  const brokenFiles = (report.testResults ?? []).filter((file) => file.status === 'failed' && !file.assertionResults?.length)
+  for (const file of brokenFiles) console.error(`vitest: ${file.name} did not run: ${String(file.message ?? '').split('\n')[0]}`)
+  count('vitest', code, report.numPassedTests ?? 0, (report.numFailedTests ?? 0) + brokenFiles.length)
 }
 
 async function e2eBuild() {

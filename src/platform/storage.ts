@@ -11,5 +11,60 @@ export interface KeyValueStorage {
   clearSync(): void
 }
 
-// IMPLEMENTATION: createBrowserStorage(backing = window.localStorage), createFakeStorage(),
-// the active instance `storage`, and installStorage(impl) for tests.
+/** The part of the Web Storage API the browser storage needs. */
+export type StorageBacking = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'clear'>
+
+// Each cell holds {"v": value}, so a stored number does not come back as text.
+interface Cell {
+  v: unknown
+}
+
+function isCell(x: unknown): x is Cell {
+  return typeof x === 'object' && x !== null && 'v' in x
+}
+
+function readCell(raw: string | null): unknown {
+  if (raw === null) return ''
+  try {
+    const parsed: unknown = JSON.parse(raw)
+    return isCell(parsed) ? parsed.v : ''
+  } catch {
+    return ''
+  }
+}
+
+export function createBrowserStorage(backing: StorageBacking = window.localStorage): KeyValueStorage {
+  const getSync = (key: string): unknown => readCell(backing.getItem(key))
+  const setSync = (key: string, value: unknown): void => {
+    backing.setItem(key, JSON.stringify({ v: value === undefined ? '' : value }))
+  }
+  return {
+    getSync,
+    setSync,
+    removeSync: (key) => backing.removeItem(key),
+    clearSync: () => backing.clear(),
+    set: async (key, value) => setSync(key, value),
+    get: async (key) => getSync(key),
+  }
+}
+
+function createMemoryBacking(): StorageBacking {
+  const cells = new Map<string, string>()
+  return {
+    getItem: (key) => cells.get(key) ?? null,
+    setItem: (key, value) => void cells.set(key, String(value)),
+    removeItem: (key) => void cells.delete(key),
+    clear: () => cells.clear(),
+  }
+}
+
+/** Same encoding as the browser storage, kept in memory: a stored record is a copy, as on the device. */
+export function createFakeStorage(): KeyValueStorage {
+  return createBrowserStorage(createMemoryBacking())
+}
+
+export let storage: KeyValueStorage = createBrowserStorage()
+
+export function installStorage(impl: KeyValueStorage): void {
+  storage = impl
+}
