@@ -33,7 +33,27 @@ function readCell(raw: string | null): unknown {
   }
 }
 
-export function createBrowserStorage(backing: StorageBacking = window.localStorage): KeyValueStorage {
+function createMemoryBacking(): StorageBacking {
+  const cells = new Map<string, string>()
+  return {
+    getItem: (key) => cells.get(key) ?? null,
+    setItem: (key, value) => void cells.set(key, String(value)),
+    removeItem: (key) => void cells.delete(key),
+    clear: () => cells.clear(),
+  }
+}
+
+// A browser with storage switched off refuses even to hand out localStorage;
+// the app then runs on without keeping anything.
+function localStorageOrMemory(): StorageBacking {
+  try {
+    return window.localStorage
+  } catch {
+    return createMemoryBacking()
+  }
+}
+
+export function createBrowserStorage(backing: StorageBacking = localStorageOrMemory()): KeyValueStorage {
   const getSync = (key: string): unknown => readCell(backing.getItem(key))
   const setSync = (key: string, value: unknown): void => {
     backing.setItem(key, JSON.stringify({ v: value === undefined ? '' : value }))
@@ -45,16 +65,6 @@ export function createBrowserStorage(backing: StorageBacking = window.localStora
     clearSync: () => backing.clear(),
     set: async (key, value) => setSync(key, value),
     get: async (key) => getSync(key),
-  }
-}
-
-function createMemoryBacking(): StorageBacking {
-  const cells = new Map<string, string>()
-  return {
-    getItem: (key) => cells.get(key) ?? null,
-    setItem: (key, value) => void cells.set(key, String(value)),
-    removeItem: (key) => void cells.delete(key),
-    clear: () => cells.clear(),
   }
 }
 
