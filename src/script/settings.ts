@@ -1,0 +1,65 @@
+// Build settings (VITE_*). The defaults point at the stand-in on the app's own
+// origin, which the dev and preview servers proxy.
+
+export interface Settings {
+  mainBase: string
+  quantBase: string
+  siteBase: string
+  siteSecureBase: string
+  newsHost: string
+  klineBase: string
+  /** Empty when unset: nothing is then sent to the outside K-line service. */
+  klineToken: string
+}
+
+type SettingsEnv = Partial<Record<string, string | boolean | undefined>>
+
+const LOOPBACK_HOSTS = new Set(['localhost', '[::1]'])
+
+function isLoopback(hostname: string): boolean {
+  return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname)
+}
+
+/**
+ * A host setting is either a path on the app's own origin ("/main") or an
+ * https: address; plain http: is accepted only for a loopback host.
+ * Throws an error naming the setting otherwise.
+ */
+export function checkHostSetting(name: string, value: string): void {
+  if (value.startsWith('/') && !value.startsWith('//')) return
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    throw new Error(`设置 ${name} 不是有效地址：${value}`)
+  }
+  if (url.protocol === 'https:') return
+  if (url.protocol === 'http:' && isLoopback(url.hostname)) return
+  throw new Error(`设置 ${name} 必须使用 https: 地址（本机地址除外）：${value}`)
+}
+
+function text(env: SettingsEnv, name: string): string {
+  const value = env[name]
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+function host(env: SettingsEnv, name: string, fallback: string): string {
+  const value = text(env, name) || fallback
+  checkHostSetting(name, value)
+  return value.replace(/\/+$/, '')
+}
+
+export function readSettings(env: SettingsEnv): Settings {
+  const siteBase = host(env, 'VITE_SITE_BASE', '/site')
+  return {
+    mainBase: host(env, 'VITE_MAIN_BASE', '/main'),
+    quantBase: host(env, 'VITE_QUANT_BASE', '/quant'),
+    siteBase,
+    siteSecureBase: host(env, 'VITE_SITE_SECURE_BASE', siteBase),
+    newsHost: host(env, 'VITE_NEWS_HOST', '/news'),
+    klineBase: host(env, 'VITE_KLINE_BASE', '/kline'),
+    klineToken: text(env, 'VITE_KLINE_TOKEN'),
+  }
+}
+
+export const settings: Readonly<Settings> = Object.freeze(readSettings(import.meta.env))
