@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_KLINE_TOKEN?: string
   readonly VITE_PLATFORM?: string
   readonly VITE_APP_VERSION?: string
+  readonly VITE_UPDATE_PUBLIC_KEY?: string
+  readonly VITE_IOS_STORE_URL?: string
 }
 
 interface ImportMeta {
