@@ -1,0 +1,135 @@
+// The page table: every route the app can open, its window title and flags, and the
+// component that draws it (loaded when the page first opens).
+
+import type { Component } from 'vue'
+
+export interface PageFlags {
+  /** A root page: the back key leaves the app rather than going back. */
+  isQuit: boolean
+  /** A page of the tab set: reached only by switching tabs, never pushed. */
+  isTabBar: boolean
+  /** Takes part in the pull-down refresh gesture. */
+  pullDown: boolean
+  /** Draws its own title bar. */
+  ownBar: boolean
+  /** Shows the host's title bar with the page's title. */
+  nativeBar: boolean
+  /** Draws its whole navigation area, status bar included. */
+  customNav: boolean
+  /** The window shrinks to the space left when the keyboard opens. */
+  softInput: boolean
+}
+
+export type PageFlag = keyof PageFlags
+
+export type PageComponentLoader = () => Promise<{ default: Component }>
+
+export interface PageDef {
+  route: string
+  /** The window title; '' for none. */
+  title: string
+  flags: Readonly<PageFlags>
+  component: PageComponentLoader
+}
+
+export interface TabEntry {
+  route: string
+  text: string
+}
+
+export const APP_CONFIG = {
+  name: 'Orvane量化',
+  versionName: '2.10',
+  versionCode: 210,
+} as const
+
+export const ENTRY_ROUTE = 'pages/index/index'
+
+export const TAB_ROUTES: readonly TabEntry[] = [
+  { route: 'pages/main/main', text: '全球行情' },
+  { route: 'pages/focus/focus', text: '我的关注' },
+  { route: 'pages/hold/holding', text: '资金持仓' },
+  { route: 'pages/deal/deal-new', text: '量化交易' },
+  { route: 'pages/message/message', text: '智能提醒' },
+]
+
+const placeholder: PageComponentLoader = () => import('./pages/placeholder.vue')
+
+/** Builds a page entry; `flags` lists the flags that are set, separated by blanks. */
+export function definePage(route: string, title: string, flags: string, component: PageComponentLoader = placeholder): PageDef {
+  const set = new Set(flags.split(' ').filter(Boolean))
+  const flag = (name: PageFlag) => set.delete(name)
+  const record: PageFlags = {
+    isQuit: flag('isQuit'),
+    isTabBar: flag('isTabBar'),
+    pullDown: flag('pullDown'),
+    ownBar: flag('ownBar'),
+    nativeBar: flag('nativeBar'),
+    customNav: flag('customNav'),
+    softInput: flag('softInput'),
+  }
+  if (set.size > 0) throw new Error(`unknown page flag ${[...set].join(', ')} on ${route}`)
+  return { route, title, flags: Object.freeze(record), component }
+}
+
+const TAB = 'isQuit isTabBar pullDown ownBar'
+
+export const PAGES: readonly PageDef[] = [
+  definePage('pages/index/index', '', 'isQuit ownBar'),
+  definePage('pages/main/main', '全球行情', TAB),
+  definePage('pages/focus/focus', '关注', TAB),
+  definePage('pages/deal/deal-new', '量化交易', TAB),
+  definePage('pages/news/news-main', '智能新闻', 'nativeBar'),
+  definePage('pages/message/message', '智能提醒', TAB),
+  definePage('pages/setting/setting', '系统设置', 'ownBar'),
+  definePage('pages/setting/authorization', '授权方式', 'ownBar'),
+  definePage('pages/main/main-news', '', 'ownBar'),
+  definePage('pages/setting/resetpwd', '重置密码', 'ownBar'),
+  definePage('pages/login/login-main', '登录Orvane云交易', 'ownBar'),
+  definePage('pages/deal/deal', '登录Orvane云交易', 'ownBar'),
+  definePage('pages/deal/deal-huice', '网格回测', 'ownBar'),
+  definePage('pages/deal/create-huice', '网格回测', 'ownBar'),
+  definePage('pages/deal/huice-jieguo', '网格回测', 'ownBar'),
+  definePage('pages/login/login-email', '邮箱登录', 'ownBar'),
+  definePage('pages/login/login-sms', '短信登录', 'ownBar'),
+  definePage('pages/login/register', '注册', 'nativeBar'),
+  definePage('pages/login/find-pwd', '找回密码', 'ownBar'),
+  definePage('pages/login/userinfo', '个人中心', 'ownBar'),
+  definePage('pages/main/stock-detail', '', 'customNav'),
+  definePage('pages/news/webview', '', 'nativeBar'),
+  definePage('pages/shop/shop-main', '增值服务', 'ownBar'),
+  definePage('pages/shop/shop-detail', '', 'nativeBar'),
+  definePage('pages/main/stock-test', '', 'nativeBar'),
+  definePage('pages/bot/add_bot', '部署账号', 'ownBar'),
+  definePage('pages/bot/sa_list', '选择券商', 'ownBar'),
+  definePage('pages/hold/holding', '资金持仓', TAB),
+  definePage('pages/search/search-main', '', 'ownBar'),
+  definePage('pages/deal/deal-order-detail', '', 'ownBar'),
+  definePage('pages/deal/deal-matrix-detail', '', 'ownBar'),
+  definePage('pages/deal/deal-clone-detail', '', 'ownBar'),
+  definePage('pages/deal/deal-sentinel-detail', '', 'ownBar'),
+  definePage('pages/deal/deal-auto-ipo', '', 'ownBar'),
+  definePage('pages/deal/deal-auto-repo', '', 'ownBar'),
+  definePage('pages/form/plan_details', '', 'ownBar'),
+  definePage('pages/form/create-auto-main', '', 'ownBar'),
+  definePage('pages/form/create-order-type', '', 'ownBar softInput'),
+  definePage('pages/form/search-gupiao', '', 'ownBar'),
+  definePage('pages/my/my_service', '我的服务', 'ownBar'),
+  definePage('pages/my/my_delete', '删除账户', 'ownBar'),
+  definePage('pages/my/my_service_detail', '我的服务', 'ownBar'),
+  definePage('pages/main/guide', '', 'ownBar'),
+  definePage('pages/task/index', '任务中心', 'ownBar'),
+  definePage('pages/task/promotion', '站外推广', 'ownBar'),
+  definePage('pages/task/audit-record', '审核记录', 'ownBar'),
+  definePage('pages/task/invitation-record', '邀请记录', 'ownBar'),
+  definePage('pages/task/integral-record', '积分记录', 'ownBar'),
+  definePage('pages/task/integral-mall', '积分商城', 'ownBar'),
+  definePage('pages/my/my-service', '我的服务', 'ownBar'),
+]
+
+const byRoute = new Map(PAGES.map((page) => [page.route, page]))
+
+/** The table entry of a route ('pages/a/b' or '/pages/a/b'). */
+export function findPage(route: string): PageDef | undefined {
+  return byRoute.get(route.replace(/^\/+/, ''))
+}
