@@ -13,7 +13,6 @@ import { $md5 } from '@/script/md5'
 import { $toast, hideLoading, request, request2, requestD, showLoading, showLoadingD } from '@/script/request'
 import { $chooseRux, $isLogin, $userInfo, type UserInfo } from '@/script/signed'
 import { asRecord, readJsonKey, STORAGE_KEYS, writeJsonKey } from '@/script/storageKeys'
-import { $statusColor } from '@/script/theme'
 
 export { $toast, hideLoading, request, request2, requestD, showLoading, showLoadingD }
 export { $chooseRux, $isLogin, $userInfo }
@@ -123,8 +122,6 @@ const commonMembers = {
   $versionNum,
   $md5,
   $dateUtil,
-  $statusColor,
-  $EventBus,
   $utils,
   $stkQuoteData,
   $isLogin,
