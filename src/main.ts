@@ -1,12 +1,10 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { startApp } from '@/platform/hooks'
 import { installMembers } from '@/script/members'
 import { createAppPinia } from '@/store'
-import '@/styles/base.css'
 import '@/styles/theme.css'
 
 const app = createApp(App)
 installMembers(app, createAppPinia())
+// The page host starts the run (launch, show, first page) once it is mounted.
 app.mount('#app')
-startApp()
