@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 
 import { definePage, PAGES, type PageDef } from '@/pages'
+import { createAppPinia } from '@/store'
 import { onBackPress, onPullDownRefresh, onReachBottom, startPullDownRefresh, stopPullDownRefresh } from './hooks'
 import { settle, useHostFixture, type HostFixture } from './hostFixture'
 import type { Navigator } from './navigator'
@@ -36,6 +37,7 @@ async function host(hash: string, pages: readonly PageDef[] = TEST_PAGES) {
 }
 
 beforeEach(() => {
+  createAppPinia()
   calls.length = 0
   keepOnBack = false
 })
