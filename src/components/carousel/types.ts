@@ -1,0 +1,21 @@
+// Banner records as the carousels read them; other fields of the server's records ride along.
+
+export interface NewsRecord {
+  news_id?: string | number
+  img?: string
+  title?: string
+  from?: string
+  [field: string]: unknown
+}
+
+export interface AdBanner {
+  ads_url?: string
+  ads_link?: string
+  [field: string]: unknown
+}
+
+export interface CarouselProps<T> {
+  imgList?: T[]
+  /** The banner field that tells the banners apart. */
+  urlKey?: string
+}
