@@ -13,6 +13,7 @@ import { mainRoutes } from './routes/main'
 import { quantRoutes } from './routes/quant'
 import { siteRoutes } from './routes/site'
 import { versionRoutes } from './routes/version'
+import { shellRoutes } from './routes/shell'
 
 export interface StandinOptions {
   /** Unix milliseconds; the utc check and the clock control count from it. */
@@ -76,6 +77,7 @@ export function buildStandin(opts: StandinOptions = {}): FastifyInstance {
   quantRoutes(router)
   siteRoutes(router)
   versionRoutes(router)
+  shellRoutes(router)
 
   // No request logging: bodies and queries carry tokens, signs and passwords.
   const app = Fastify({ logger: false })
