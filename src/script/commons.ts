@@ -7,6 +7,7 @@ import type { App } from 'vue'
 import { navigateTo, switchTab } from '@/platform/navigator'
 import { storage } from '@/platform/storage'
 import { $REQUEST, $requestUrl, $versionNum } from '@/script/endpoints'
+import { $auth } from '@/script/auth'
 import { $dateUtil } from '@/script/dateUtil'
 import { $EventBus } from '@/script/events'
 import { $md5 } from '@/script/md5'
@@ -122,6 +123,7 @@ const commonMembers = {
   $versionNum,
   $md5,
   $dateUtil,
+  $auth,
   $utils,
   $stkQuoteData,
   $isLogin,
