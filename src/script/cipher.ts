@@ -32,6 +32,15 @@ export function setAES(keyText: string, plain: string): string {
   return bytesToBase64(ecb(key).encrypt(utf8ToBytes(plain)))
 }
 
+/**
+ * The inverse of setAES, for the servers' side (the stand-in). Throws when the text is no Base64,
+ * the padding is wrong or the bytes are no UTF-8: the signs of a wrong key text.
+ */
+export function decryptAES(keyText: string, cipherText: string): string {
+  const key = sha256(utf8ToBytes(keyText))
+  return new TextDecoder('utf-8', { fatal: true }).decode(ecb(key).decrypt(base64ToBytes(cipherText)))
+}
+
 /** Standard Base64 of the UTF-8 text. */
 export function setBase64(text: string): string {
   return bytesToBase64(utf8ToBytes(text))
