@@ -37,6 +37,7 @@ describe('readSettings', () => {
       newsHost: '/news',
       klineBase: '/kline',
       klineToken: '',
+      agreementsHost: '/site',
     })
   })
 

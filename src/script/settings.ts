@@ -10,6 +10,8 @@ export interface Settings {
   klineBase: string
   /** Empty when unset: nothing is then sent to the outside K-line service. */
   klineToken: string
+  /** The maker's agreements server; each agreement is a fixed path on it. */
+  agreementsHost: string
 }
 
 type SettingsEnv = Partial<Record<string, string | boolean | undefined>>
@@ -59,6 +61,7 @@ export function readSettings(env: SettingsEnv): Settings {
     newsHost: host(env, 'VITE_NEWS_HOST', '/news'),
     klineBase: host(env, 'VITE_KLINE_BASE', '/kline'),
     klineToken: text(env, 'VITE_KLINE_TOKEN'),
+    agreementsHost: host(env, 'VITE_AGREEMENTS_HOST', '/site'),
   }
 }
 
