@@ -38,6 +38,7 @@ describe('readSettings', () => {
       klineBase: '/kline',
       klineToken: '',
       agreementsHost: '/site',
+      docsHost: '/site',
     })
   })
 

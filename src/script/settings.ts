@@ -12,6 +12,8 @@ export interface Settings {
   klineToken: string
   /** The maker's agreements server; each agreement is a fixed path on it. */
   agreementsHost: string
+  /** The maker's documentation site; the user manual is a fixed path on it. */
+  docsHost: string
 }
 
 type SettingsEnv = Partial<Record<string, string | boolean | undefined>>
@@ -62,6 +64,7 @@ export function readSettings(env: SettingsEnv): Settings {
     klineBase: host(env, 'VITE_KLINE_BASE', '/kline'),
     klineToken: text(env, 'VITE_KLINE_TOKEN'),
     agreementsHost: host(env, 'VITE_AGREEMENTS_HOST', '/site'),
+    docsHost: host(env, 'VITE_DOCS_HOST', '/site'),
   }
 }
 
