@@ -39,6 +39,7 @@ describe('readSettings', () => {
       klineToken: '',
       agreementsHost: '/site',
       docsHost: '/site',
+      mobileSiteHost: '/site',
     })
   })
 

@@ -14,6 +14,8 @@ export interface Settings {
   agreementsHost: string
   /** The maker's documentation site; the user manual is a fixed path on it. */
   docsHost: string
+  /** The maker's mobile site: broker-account opening and the customer-service article are fixed paths on it. */
+  mobileSiteHost: string
 }
 
 type SettingsEnv = Partial<Record<string, string | boolean | undefined>>
@@ -65,6 +67,7 @@ export function readSettings(env: SettingsEnv): Settings {
     klineToken: text(env, 'VITE_KLINE_TOKEN'),
     agreementsHost: host(env, 'VITE_AGREEMENTS_HOST', '/site'),
     docsHost: host(env, 'VITE_DOCS_HOST', '/site'),
+    mobileSiteHost: host(env, 'VITE_MOBILE_SITE_HOST', '/site'),
   }
 }
 
