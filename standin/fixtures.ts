@@ -1,6 +1,8 @@
 // Seeded data of the stand-in. Everything here is test data: the session tokens
 // let tests and journeys sign calls the way a signed-in app would.
 
+import { seedBrokers, type BrokerEntry } from './seed/brokers'
+
 export interface BotRecord {
   botid: number
   name: string
@@ -46,6 +48,7 @@ export interface StandinState {
   users: StandinUser[]
   stocks: StockEntry[]
   configs: Record<string, string>
+  brokers: BrokerEntry[]
 }
 
 export const DEMO_USER = {
@@ -130,5 +133,5 @@ const PRE_AUTH_TEXT = [
 
 /** A fresh copy of the seeded data; every reset starts from here. */
 export function seedState(): StandinState {
-  return { users: users(), stocks: stocks(), configs: { rux_pre_auth: PRE_AUTH_TEXT } }
+  return { users: users(), stocks: stocks(), configs: { rux_pre_auth: PRE_AUTH_TEXT }, brokers: seedBrokers() }
 }

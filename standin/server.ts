@@ -12,6 +12,7 @@ import { Refusal, Router, failure, type CallContext, type Fields, type Reply, ty
 import { mainRoutes } from './routes/main'
 import { quantRoutes } from './routes/quant'
 import { siteRoutes } from './routes/site'
+import { brokersRoutes } from './routes/brokers'
 import { versionRoutes } from './routes/version'
 import { shellRoutes } from './routes/shell'
 
@@ -76,6 +77,7 @@ export function buildStandin(opts: StandinOptions = {}): FastifyInstance {
   mainRoutes(router)
   quantRoutes(router)
   siteRoutes(router)
+  brokersRoutes(router)
   versionRoutes(router)
   shellRoutes(router)
 
