@@ -75,7 +75,7 @@ export function definePage(route: string, title: string, flags: string, componen
 const TAB = 'isQuit isTabBar pullDown ownBar'
 
 export const PAGES: readonly PageDef[] = [
-  definePage('pages/index/index', '', 'isQuit ownBar'),
+  definePage('pages/index/index', '', 'isQuit ownBar', () => import('./pages/index/index.vue')),
   definePage('pages/main/main', '全球行情', TAB),
   definePage('pages/focus/focus', '关注', TAB),
   definePage('pages/deal/deal-new', '量化交易', TAB),
@@ -96,7 +96,7 @@ export const PAGES: readonly PageDef[] = [
   definePage('pages/login/find-pwd', '找回密码', 'ownBar'),
   definePage('pages/login/userinfo', '个人中心', 'ownBar'),
   definePage('pages/main/stock-detail', '', 'customNav'),
-  definePage('pages/news/webview', '', 'nativeBar'),
+  definePage('pages/news/webview', '', 'nativeBar', () => import('./pages/news/webview.vue')),
   definePage('pages/shop/shop-main', '增值服务', 'ownBar'),
   definePage('pages/shop/shop-detail', '', 'nativeBar'),
   definePage('pages/main/stock-test', '', 'nativeBar'),
@@ -117,7 +117,7 @@ export const PAGES: readonly PageDef[] = [
   definePage('pages/my/my_service', '我的服务', 'ownBar'),
   definePage('pages/my/my_delete', '删除账户', 'ownBar'),
   definePage('pages/my/my_service_detail', '我的服务', 'ownBar'),
-  definePage('pages/main/guide', '', 'ownBar'),
+  definePage('pages/main/guide', '', 'ownBar', () => import('./pages/main/guide.vue')),
   definePage('pages/task/index', '任务中心', 'ownBar'),
   definePage('pages/task/promotion', '站外推广', 'ownBar'),
   definePage('pages/task/audit-record', '审核记录', 'ownBar'),
