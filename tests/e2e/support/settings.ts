@@ -1,0 +1,64 @@
+// Steps through the settings pages that other journeys reuse. The caller signs the
+// user in first (`signInAsDemo`) where the step needs it.
+import { expect, type Locator, type Page } from '@playwright/test'
+
+export const SETTINGS_ADDRESS = '/#/pages/setting/setting'
+export const TOP_LAYER = '[data-page-layer]:not(.page-layer--covered)'
+
+export function topLayer(page: Page): Locator {
+  return page.locator(TOP_LAYER)
+}
+
+/** A switch of the top page by its row's label. */
+export function settingSwitch(page: Page, label: string): Locator {
+  return topLayer(page).getByRole('switch', { name: label })
+}
+
+const answered = new WeakSet<Page>()
+
+/** The stand-in offers a newer version 3 s after launch; its dialog would stand over the steps. */
+export async function updateLater(page: Page): Promise<void> {
+  if (answered.has(page)) return
+  answered.add(page)
+  await page.addLocatorHandler(page.getByRole('button', { name: '稍后进行' }), (button) => button.click())
+}
+
+/** Launches the app straight onto the settings page, over the quotes tab. */
+export async function openSettings(page: Page): Promise<void> {
+  await updateLater(page)
+  await page.goto(SETTINGS_ADDRESS)
+  await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/setting/setting')
+}
+
+/** From the settings page, signed in: the confirmation-method page. */
+export async function openAuthorization(page: Page): Promise<void> {
+  await topLayer(page).getByText('授权方式', { exact: true }).click()
+  await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/setting/authorization')
+}
+
+/** Types four digits into the set-up dialog's grid in front. */
+export async function enterSetupCode(page: Page, digits: string): Promise<void> {
+  const field = topLayer(page).getByTestId('pwd-setup').getByTestId('code-input')
+  await expect(field).toBeFocused()
+  await field.pressSequentially(digits)
+}
+
+/**
+ * Opens the settings, chooses the app password as the confirmation method and
+ * sets `digits` as the password. Ends on the confirmation-method page with the
+ * method set (store and storage `ispass` on, `isface` off, `pwd` a digest); two
+ * `page.goBack()` return to the quotes tab.
+ */
+export async function setAppPasswordInSettings(page: Page, digits: string): Promise<void> {
+  await openSettings(page)
+  await openAuthorization(page)
+  await settingSwitch(page, '使用密码验证').click()
+  const dialog = topLayer(page).getByTestId('pwd-setup')
+  await expect(dialog).toContainText('请输入授权密码')
+  await enterSetupCode(page, digits)
+  await expect(dialog).toContainText('请再次输入密码')
+  await enterSetupCode(page, digits)
+  await expect(page.getByText('密码设置成功', { exact: true })).toBeVisible()
+  await expect(dialog).toBeHidden()
+  await expect(settingSwitch(page, '使用密码验证')).toHaveAttribute('aria-checked', 'true')
+}
