@@ -40,6 +40,7 @@ describe('readSettings', () => {
       agreementsHost: '/site',
       docsHost: '/site',
       mobileSiteHost: '/site',
+      mallHost: '/main',
     })
   })
 
@@ -47,6 +48,8 @@ describe('readSettings', () => {
     const settings = readSettings({ VITE_SITE_BASE: 'https://www.example.com/', VITE_MAIN_BASE: ' ', VITE_KLINE_TOKEN: ' t0k ' })
     expect(settings).toMatchObject({ siteBase: 'https://www.example.com', siteSecureBase: 'https://www.example.com', mainBase: '/main', klineToken: 't0k' })
     expect(readSettings({ VITE_SITE_SECURE_BASE: 'https://secure.example.com' }).siteSecureBase).toBe('https://secure.example.com')
+    expect(readSettings({ VITE_MAIN_BASE: 'https://api.example.com/' }).mallHost).toBe('https://api.example.com')
+    expect(readSettings({ VITE_MALL_HOST: 'https://mall.example.com' }).mallHost).toBe('https://mall.example.com')
   })
 
   it('stops start-up on a plain http: news host', () => {

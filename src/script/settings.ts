@@ -16,6 +16,8 @@ export interface Settings {
   docsHost: string
   /** The maker's mobile site: broker-account opening and the customer-service article are fixed paths on it. */
   mobileSiteHost: string
+  /** The main server's mall pages (buying and renewing services); the main base unless set. */
+  mallHost: string
 }
 
 type SettingsEnv = Partial<Record<string, string | boolean | undefined>>
@@ -57,8 +59,9 @@ function host(env: SettingsEnv, name: string, fallback: string): string {
 
 export function readSettings(env: SettingsEnv): Settings {
   const siteBase = host(env, 'VITE_SITE_BASE', '/site')
+  const mainBase = host(env, 'VITE_MAIN_BASE', '/main')
   return {
-    mainBase: host(env, 'VITE_MAIN_BASE', '/main'),
+    mainBase,
     quantBase: host(env, 'VITE_QUANT_BASE', '/quant'),
     siteBase,
     siteSecureBase: host(env, 'VITE_SITE_SECURE_BASE', siteBase),
@@ -68,6 +71,7 @@ export function readSettings(env: SettingsEnv): Settings {
     agreementsHost: host(env, 'VITE_AGREEMENTS_HOST', '/site'),
     docsHost: host(env, 'VITE_DOCS_HOST', '/site'),
     mobileSiteHost: host(env, 'VITE_MOBILE_SITE_HOST', '/site'),
+    mallHost: host(env, 'VITE_MALL_HOST', mainBase),
   }
 }
 
