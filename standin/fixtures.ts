@@ -2,6 +2,7 @@
 // let tests and journeys sign calls the way a signed-in app would.
 
 import { seedBrokers, type BrokerEntry } from './seed/brokers'
+import { seedServices, type ServicesSeed } from './seed/services'
 
 export interface BotRecord {
   botid: number
@@ -35,6 +36,8 @@ export interface StandinUser {
   /** Unread reminders per robot. */
   unread: Record<number, number>
   services: UserService[]
+  /** Set when the user deleted the account: it has no session and signs in no more. */
+  deleted?: boolean
 }
 
 export interface StockEntry {
@@ -49,6 +52,7 @@ export interface StandinState {
   stocks: StockEntry[]
   configs: Record<string, string>
   brokers: BrokerEntry[]
+  services: ServicesSeed
 }
 
 export const DEMO_USER = {
@@ -75,9 +79,9 @@ function users(): StandinUser[] {
       ],
       unread: { 501: 3, 502: 0, 503: 1 },
       services: [
-        { name: '条件单高级版', expiration: 1798646400, little_logo_url: '/site/static/service/order.png', alias: 'rux_order', uid: '10001' },
-        { name: '网格回测', expiration: 1767110400, little_logo_url: '/site/static/service/grid.png', alias: 'backtest_matrix', uid: '10001' },
-        { name: '智能盯盘', expiration: 1735574400, little_logo_url: '/site/static/service/watch.png', alias: 'smart_watch', uid: '10001' },
+        { name: '条件单高级版', expiration: 1798646400, little_logo_url: '/main/static/service/rux_order.svg', alias: 'rux_order', uid: '10001' },
+        { name: '网格回测', expiration: 1767110400, little_logo_url: '/main/static/service/backtest_matrix.svg', alias: 'backtest_matrix', uid: '10001' },
+        { name: '智能盯盘', expiration: 1735574400, little_logo_url: '/main/static/service/smart_watch.svg', alias: 'smart_watch', uid: '10001' },
       ],
     },
     {
@@ -133,5 +137,5 @@ const PRE_AUTH_TEXT = [
 
 /** A fresh copy of the seeded data; every reset starts from here. */
 export function seedState(): StandinState {
-  return { users: users(), stocks: stocks(), configs: { rux_pre_auth: PRE_AUTH_TEXT }, brokers: seedBrokers() }
+  return { users: users(), stocks: stocks(), configs: { rux_pre_auth: PRE_AUTH_TEXT }, brokers: seedBrokers(), services: seedServices() }
 }

@@ -15,6 +15,7 @@ import { siteRoutes } from './routes/site'
 import { brokersRoutes } from './routes/brokers'
 import { versionRoutes } from './routes/version'
 import { shellRoutes } from './routes/shell'
+import { servicesRoutes } from './routes/services'
 
 export interface StandinOptions {
   /** Unix milliseconds; the utc check and the clock control count from it. */
@@ -80,6 +81,7 @@ export function buildStandin(opts: StandinOptions = {}): FastifyInstance {
   brokersRoutes(router)
   versionRoutes(router)
   shellRoutes(router)
+  servicesRoutes(router)
 
   // No request logging: bodies and queries carry tokens, signs and passwords.
   const app = Fastify({ logger: false })
