@@ -3,6 +3,7 @@
 
 import { seedBrokers, type BrokerEntry } from './seed/brokers'
 import { seedServices, type ServicesSeed } from './seed/services'
+import { seedAccount, type AccountState } from './seed/account'
 
 export interface BotRecord {
   botid: number
@@ -53,6 +54,7 @@ export interface StandinState {
   configs: Record<string, string>
   brokers: BrokerEntry[]
   services: ServicesSeed
+  account: AccountState
 }
 
 export const DEMO_USER = {
@@ -137,5 +139,5 @@ const PRE_AUTH_TEXT = [
 
 /** A fresh copy of the seeded data; every reset starts from here. */
 export function seedState(): StandinState {
-  return { users: users(), stocks: stocks(), configs: { rux_pre_auth: PRE_AUTH_TEXT }, brokers: seedBrokers(), services: seedServices() }
+  return { users: users(), stocks: stocks(), configs: { rux_pre_auth: PRE_AUTH_TEXT }, brokers: seedBrokers(), services: seedServices(), account: seedAccount() }
 }

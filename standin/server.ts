@@ -16,6 +16,7 @@ import { brokersRoutes } from './routes/brokers'
 import { versionRoutes } from './routes/version'
 import { shellRoutes } from './routes/shell'
 import { servicesRoutes } from './routes/services'
+import { accountControls, accountRoutes } from './routes/account'
 
 export interface StandinOptions {
   /** Unix milliseconds; the utc check and the clock control count from it. */
@@ -82,6 +83,7 @@ export function buildStandin(opts: StandinOptions = {}): FastifyInstance {
   versionRoutes(router)
   shellRoutes(router)
   servicesRoutes(router)
+  accountRoutes(router)
 
   // No request logging: bodies and queries carry tokens, signs and passwords.
   const app = Fastify({ logger: false })
@@ -98,6 +100,7 @@ export function buildStandin(opts: StandinOptions = {}): FastifyInstance {
   controls.register(app, () => {
     state = seed()
   })
+  accountControls(app, () => state)
 
   app.all('/*', async (request, reply) => {
     const method = request.method
