@@ -1,18 +1,9 @@
 // The main server's value-added services: the shop's goods list and each user's finance
 // records. The demo user has 27 records, so the second page is a short one.
 
-export interface ShopItem {
-  alias: string
-  normal_logo_url: string
-  name: string
-  activity: string
-  description: string
-}
+import type { ShopGroup } from '../../src/pages/shop/mallPage'
 
-export interface ShopGroup {
-  name: string
-  service: ShopItem[]
-}
+export type { ShopGroup, ShopItem } from '../../src/pages/shop/mallPage'
 
 export interface FinanceRecord {
   svr_remark: string
