@@ -4,6 +4,7 @@
 import { seedBrokers, type BrokerEntry } from './seed/brokers'
 import { seedServices, type ServicesSeed } from './seed/services'
 import { seedAccount, type AccountState } from './seed/account'
+import { seedRobots, type RobotsSeed } from './seed/robots'
 
 export interface BotRecord {
   botid: number
@@ -55,6 +56,7 @@ export interface StandinState {
   brokers: BrokerEntry[]
   services: ServicesSeed
   account: AccountState
+  robots: RobotsSeed
 }
 
 export const DEMO_USER = {
@@ -139,5 +141,5 @@ const PRE_AUTH_TEXT = [
 
 /** A fresh copy of the seeded data; every reset starts from here. */
 export function seedState(): StandinState {
-  return { users: users(), stocks: stocks(), configs: { rux_pre_auth: PRE_AUTH_TEXT }, brokers: seedBrokers(), services: seedServices(), account: seedAccount() }
+  return { users: users(), stocks: stocks(), configs: { rux_pre_auth: PRE_AUTH_TEXT }, brokers: seedBrokers(), services: seedServices(), account: seedAccount(), robots: seedRobots() }
 }

@@ -17,6 +17,7 @@ import { versionRoutes } from './routes/version'
 import { shellRoutes } from './routes/shell'
 import { servicesRoutes } from './routes/services'
 import { accountControls, accountRoutes } from './routes/account'
+import { robotsRoutes } from './routes/robots'
 
 export interface StandinOptions {
   /** Unix milliseconds; the utc check and the clock control count from it. */
@@ -84,6 +85,7 @@ export function buildStandin(opts: StandinOptions = {}): FastifyInstance {
   shellRoutes(router)
   servicesRoutes(router)
   accountRoutes(router)
+  robotsRoutes(router)
 
   // No request logging: bodies and queries carry tokens, signs and passwords.
   const app = Fastify({ logger: false })

@@ -1,0 +1,47 @@
+// The user's robots on the quant service beyond their list: deleting one, its reminders,
+// the task list and welfare code the drawer shows, and the maker's pages its links open.
+
+import type { Router } from '../router'
+import { checkedBot, checkedUser, envelope } from '../router'
+
+export const DELETED_MSG = '删除成功'
+
+// The drawer reads the welfare code with a plain GET, whatever the endpoint table says.
+const WELFARE_PATH = '/usertask/get_welfare'
+
+export const MAKER_PAGES = [
+  { prefix: '/site', path: '/trader.html', title: '合作券商开户' },
+  { prefix: '/site', path: '/docs/rux/index', title: '帮助中心' },
+  { prefix: '/site', path: '/news/13297037.html', title: '联系客服' },
+] as const
+
+function makerPage(title: string): { body: string; contentType: string } {
+  return {
+    contentType: 'text/html; charset=utf-8',
+    body: `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><title>${title}</title></head><body><h1>${title}</h1></body></html>`,
+  }
+}
+
+export function robotsRoutes(router: Router): void {
+  router.key('DEL_BOT', (ctx) => {
+    const user = checkedUser(ctx)
+    const bot = checkedBot(ctx)
+    user.bots = user.bots.filter((entry) => entry.botid !== bot.botid)
+    delete ctx.state.robots.reminders[bot.botid]
+    return envelope(null, DELETED_MSG)
+  })
+
+  router.key('GET_MSG_NEW', (ctx) => envelope(ctx.state.robots.reminders[checkedBot(ctx).botid] ?? {}))
+
+  router.key('getTaskList', (ctx) => envelope(ctx.state.robots.tasks[checkedUser(ctx).user_id] ?? []))
+
+  router.path(
+    '/quant',
+    'GET',
+    WELFARE_PATH,
+    (ctx) => envelope(ctx.state.robots.welfare[checkedUser(ctx).user_id] ?? ''),
+    'Q',
+  )
+
+  for (const page of MAKER_PAGES) router.path(page.prefix, 'GET', page.path, () => makerPage(page.title))
+}
