@@ -31,6 +31,14 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 const letters = (page: Page) => top(page).locator('.sa-list__letter')
 const field = (page: Page, label: string) => top(page).locator('.van-field').filter({ hasText: label }).locator('input')
 
+/** Types the account and its password and ticks both agreements. */
+async function fillAndAgree(page: Page, account: string): Promise<void> {
+  await field(page, '资金账号').fill(account)
+  await field(page, '交易密码').fill('trade#2024')
+  await top(page).getByRole('checkbox').nth(0).click()
+  await top(page).getByRole('checkbox').nth(1).click()
+}
+
 test('bind a broker account and see the new robot', async ({ page, request, standin }) => {
   await openBrokerList(page)
   await expect(letters(page)).toHaveText(['a', 'd', 'g', 'h', 'm', 'z'])
@@ -75,10 +83,7 @@ test('bind a broker account and see the new robot', async ({ page, request, stan
 test('a refused binding shows its text and keeps the page as it was for another try', async ({ page, request, standin }) => {
   await openBrokerList(page)
   await top(page).locator('.sa-list__broker').filter({ hasText: '华泰证券' }).click()
-  await field(page, '资金账号').fill('666800112233')
-  await field(page, '交易密码').fill('trade#2024')
-  await top(page).getByRole('checkbox').nth(0).click()
-  await top(page).getByRole('checkbox').nth(1).click()
+  await fillAndAgree(page, '666800112233')
 
   // This broker asks for the branch office, which is still empty.
   await top(page).getByRole('button', { name: '开始部署' }).click()
@@ -101,4 +106,28 @@ test('the agreement links open in the in-app browser', async ({ page, standin: _
   await top(page).getByRole('button', { name: '《量化交易风险揭示书》' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/news/webview')
   await expect(page.frameLocator(`${topLayer} iframe`).locator('h1')).toHaveText('量化交易风险揭示书')
+})
+
+test('the drawer opens the broker list, and lists the bound robot from its next load on', async ({ page, standin: _ }) => {
+  await updateLater(page)
+  await signInAsDemo(page)
+  await page.goto('/#/pages/deal/deal-new')
+  const drawer = page.getByTestId('drawer-login')
+  await expect(toast(page, '请选择证券账户')).toBeVisible()
+  await drawer.getByTestId('drawer-add-bot').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/bot/sa_list')
+
+  await top(page).locator('.sa-list__broker').filter({ hasText: '东方证券' }).click()
+  await fillAndAgree(page, '101088776655')
+  await top(page).getByRole('button', { name: '开始部署' }).click()
+  await expect(toast(page, DEPLOYED)).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/bot/sa_list')
+
+  // Back on the tab its drawer still shows the list it loaded; a new run loads it again.
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/deal/deal-new')
+  await page.reload()
+  const row = page.getByTestId('drawer-login').getByTestId('rux-row').filter({ hasText: '东方证券' })
+  await expect(row).toContainText('776655')
+  await expect(row.getByTestId('rux-status')).toHaveText('部署中')
 })
