@@ -62,6 +62,13 @@ describe('password sign-in', () => {
     expect(reply.data?.token).toMatch(/^session-10003-[0-9a-f]{24}$/)
   })
 
+  it('refuses a deleted account, whose phone may then register anew', async () => {
+    await app.inject({ method: 'POST', url: '/main/account/user_delete', payload: { delete_word: 'delete', token: DEMO_USER.token, user_id: DEMO_USER.user_id } })
+    expect(await passwordLogin(DEMO_USER.phone, DEMO_USER.password)).toMatchObject({ msg: '该账号不存在' })
+    await post('sms_code', { sms_type: 'sign-in', phone: DEMO_USER.phone })
+    expect(await checkCode(DEMO_USER.phone, await sentCode(DEMO_USER.phone))).toMatchObject({ msg: MSG.newPhone })
+  })
+
   it.each([
     ['a wrong password', DEMO_USER.phone, 'demo12345', DEMO_USER.phone, '账号或密码错误'],
     ['an unknown account', '13500135000', 'demo1234', '13500135000', '该账号不存在'],

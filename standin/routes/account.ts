@@ -57,8 +57,9 @@ function checkedPhone(ctx: CallContext): string {
   return PHONE.test(phone) ? phone : refuse(REFUSED.phone())
 }
 
+/** A deleted account counts as none: it signs in no more, and its phone may register anew. */
 function userByPhone(state: StandinState, phone: string): StandinUser | undefined {
-  return state.users.find((user) => user.phone === phone)
+  return state.users.find((user) => user.phone === phone && !user.deleted)
 }
 
 function registeredUser(state: StandinState, phone: string): StandinUser {
