@@ -16,11 +16,11 @@ export default defineConfig({
   // *.test.ts beside the journeys' support code are unit tests, run by Vitest.
   testMatch: '**/*.spec.ts',
   outputDir: 'test-results/e2e',
-  fullyParallel: true,
+  // One stand-in serves every journey and each journey resets it, so journeys run one at a time.
+  fullyParallel: false,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  // The browsers share 8 cores with the stand-in and the preview server.
-  workers: 4,
+  workers: 1,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   // scripts/test-all.mjs reads the json report for its count.
