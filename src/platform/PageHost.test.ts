@@ -1,10 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 
-import { definePage, PAGES, type PageDef } from '@/pages'
+import { definePage, type PageDef } from '@/pages'
 import { createAppPinia } from '@/store'
 import { onBackPress, onPullDownRefresh, onReachBottom, startPullDownRefresh, stopPullDownRefresh } from './hooks'
-import { settle, useHostFixture, type HostFixture } from './hostFixture'
+import { PLACEHOLDER_PAGES, settle, useHostFixture, type HostFixture } from './hostFixture'
 import type { Navigator } from './navigator'
 
 const calls: string[] = []
@@ -96,7 +96,7 @@ describe('placeholder page', () => {
   beforeAll(() => import('@/pages/placeholder.vue'))
 
   it('shows the route when the page has no title, and the query as text', async () => {
-    await host(`#/pages/deal/deal-order-detail?orid=${encodeURIComponent('<b>7</b>')}&from=push`, PAGES)
+    await host(`#/pages/deal/deal-order-detail?orid=${encodeURIComponent('<b>7</b>')}&from=push`, PLACEHOLDER_PAGES)
     const layer = top()
     expect(layer.find('.page-layer__title').text()).toBe('pages/deal/deal-order-detail')
     expect(layer.findAll('li').map((li) => li.text())).toEqual(['orid = <b>7</b>', 'from = push'])
@@ -105,7 +105,7 @@ describe('placeholder page', () => {
   })
 
   it('shows the title of a root page without a back arrow', async () => {
-    await host('#/pages/hold/holding', PAGES)
+    await host('#/pages/hold/holding', PLACEHOLDER_PAGES)
     expect(top().find('.page-layer__title').text()).toBe('资金持仓')
     expect(top().find('.page-layer__back').exists()).toBe(false)
   })

@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { nextTick } from 'vue'
 
-import type { PageDef } from '@/pages'
+import { PAGES, type PageDef } from '@/pages'
 import { createMemoryHistory, createNavigator, type Navigator } from './navigator'
 import PageHost from './PageHost.vue'
 
@@ -41,3 +41,12 @@ export function useHostFixture(): (pages: readonly PageDef[], launchHash?: strin
     return mounted
   }
 }
+
+/**
+ * The real page table with every route on the shared placeholder, so tests of the
+ * stack do not depend on which pages have been built (or on how long they take to load).
+ */
+export const PLACEHOLDER_PAGES: readonly PageDef[] = PAGES.map((page) => ({
+  ...page,
+  component: () => import('@/pages/placeholder.vue'),
+}))

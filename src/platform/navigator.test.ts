@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { ENTRY_ROUTE, PAGES } from '@/pages'
+import { ENTRY_ROUTE } from '@/pages'
+import { PLACEHOLDER_PAGES } from './hostFixture'
 import { createMemoryHistory, createNavigator, type NavResult, type Navigator } from './navigator'
 
 // A navigator over the real page table with an in-memory history. `settle` runs the pending
@@ -8,7 +9,7 @@ import { createMemoryHistory, createNavigator, type NavResult, type Navigator } 
 function setup(launchHash = '') {
   const history = createMemoryHistory(launchHash)
   const quit = vi.fn()
-  const nav = createNavigator({ pages: PAGES, history, quit })
+  const nav = createNavigator({ pages: PLACEHOLDER_PAGES, history, quit })
   const log: string[] = []
 
   async function settle() {
