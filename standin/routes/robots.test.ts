@@ -62,3 +62,9 @@ it.each(['/site/trader.html', '/site/docs/rux/index', '/site/news/13297037.html'
   expect(res.statusCode).toBe(200)
   expect(res.headers['content-type']).toContain('text/html')
 })
+
+it('draws the seeded robots’ logos', async () => {
+  const res = await app.inject({ method: 'GET', url: '/site/static/broker/ht.png' })
+  expect(res.statusCode).toBe(200)
+  expect(res.headers['content-type']).toContain('image/svg+xml')
+})

@@ -1,6 +1,7 @@
 // The user's robots on the quant service beyond their list: deleting one, its reminders,
 // the task list and welfare code the drawer shows, and the maker's pages its links open.
 
+import { seedState } from '../fixtures'
 import type { Router } from '../router'
 import { checkedBot, checkedUser, envelope } from '../router'
 
@@ -20,6 +21,26 @@ function makerPage(title: string): { body: string; contentType: string } {
     contentType: 'text/html; charset=utf-8',
     body: `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><title>${title}</title></head><body><h1>${title}</h1></body></html>`,
   }
+}
+
+const SITE = '/site'
+const LOGO_COLOURS = ['#E93030', '#3083FF', '#F5A623', '#1AAD19']
+
+/** A round logo with the broker's first character, for the seeded robots' logo addresses. */
+function brokerLogo(name: string, index: number): { body: string; contentType: string } {
+  const colour = LOGO_COLOURS[index % LOGO_COLOURS.length]
+  return {
+    contentType: 'image/svg+xml',
+    body: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><circle cx="32" cy="32" r="32" fill="${colour}"/><text x="32" y="42" text-anchor="middle" font-family="sans-serif" font-size="28" fill="#fff">${name.slice(0, 1)}</text></svg>`,
+  }
+}
+
+function seededLogos(): Map<string, string> {
+  const logos = new Map<string, string>()
+  for (const bot of seedState().users.flatMap((user) => user.bots)) {
+    if (bot.logo.startsWith(`${SITE}/`)) logos.set(bot.logo.slice(SITE.length), bot.name)
+  }
+  return logos
 }
 
 export function robotsRoutes(router: Router): void {
@@ -44,4 +65,6 @@ export function robotsRoutes(router: Router): void {
   )
 
   for (const page of MAKER_PAGES) router.path(page.prefix, 'GET', page.path, () => makerPage(page.title))
+  const logos = [...seededLogos()]
+  logos.forEach(([path, name], index) => router.path(SITE, 'GET', path, () => brokerLogo(name, index)))
 }
