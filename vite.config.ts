@@ -1,7 +1,9 @@
 import { readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
+import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { readSettings } from './src/script/settings'
 
 // The stand-in serves every server prefix from one process; the dev and preview
 // servers proxy those prefixes so the app talks to its own origin.
@@ -25,24 +27,28 @@ function harnessInputs(): Record<string, string> {
   return Object.fromEntries(names.map((name) => [`harness/${name.slice(0, -'.html'.length)}`, dir + name]))
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [vue()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  server: { port, strictPort: true, host: 'localhost', proxy },
-  preview: { port, strictPort: true, host: 'localhost', proxy },
-  build: {
-    target: 'es2022',
-    chunkSizeWarningLimit: 800,
-    ...(mode === 'e2e' && {
-      outDir: 'dist-e2e',
-      rolldownOptions: {
-        input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), ...harnessInputs() },
-      },
-    }),
-  },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'tests/unit/**/*.test.ts', 'tests/e2e/support/**/*.test.ts'],
-    restoreMocks: true,
-  },
-}))
+export default defineConfig(({ mode }) => {
+  // A host setting that breaks the https rule stops the dev server and the build here, not in a phone.
+  readSettings(loadEnv(mode, process.cwd(), 'VITE_'))
+  return {
+    plugins: [vue()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    server: { port, strictPort: true, host: 'localhost', proxy },
+    preview: { port, strictPort: true, host: 'localhost', proxy },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 800,
+      ...(mode === 'e2e' && {
+        outDir: 'dist-e2e',
+        rolldownOptions: {
+          input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), ...harnessInputs() },
+        },
+      }),
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'tests/unit/**/*.test.ts', 'tests/e2e/support/**/*.test.ts'],
+      restoreMocks: true,
+    },
+  }
+})

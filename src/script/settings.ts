@@ -75,4 +75,4 @@ export function readSettings(env: SettingsEnv): Settings {
   }
 }
 
-export const settings: Readonly<Settings> = Object.freeze(readSettings(import.meta.env))
+export const settings: Readonly<Settings> = Object.freeze(readSettings(import.meta.env ?? {}))
