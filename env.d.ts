@@ -8,6 +8,10 @@ interface ImportMetaEnv {
   readonly VITE_NEWS_HOST?: string
   readonly VITE_KLINE_BASE?: string
   readonly VITE_KLINE_TOKEN?: string
+  readonly VITE_AGREEMENTS_HOST?: string
+  readonly VITE_DOCS_HOST?: string
+  readonly VITE_MOBILE_SITE_HOST?: string
+  readonly VITE_MALL_HOST?: string
   readonly VITE_PLATFORM?: string
   readonly VITE_APP_VERSION?: string
   readonly VITE_UPDATE_PUBLIC_KEY?: string
