@@ -3,12 +3,8 @@
 // (logo, entry icons, check mark, title-bar menu and refresh, the skeleton placeholders)
 // into public/static/ from SVG, through Chromium. Run it again after changing a shape:
 // `node scripts/draw-drawer-static.mjs [name-filter]`.
-import { mkdirSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
-import { ensureChromium } from './find-chromium.mjs'
+import { drawPictures } from './lib/draw.mjs'
 
-const OUT = fileURLToPath(new URL('../public/static/', import.meta.url))
 const THEMES = ['primaryDay', 'primaryNight']
 const INK = { primaryDay: '#1a1a1a', primaryNight: '#f0f0f0' }
 const BLUE = '#1E7BFF'
@@ -105,22 +101,4 @@ function allPictures() {
   return [...themedIcons(), ...PLAIN_ICONS, ...THEMES.map(logo), ...SKELETONS]
 }
 
-async function main() {
-  const filter = process.argv[2] ?? ''
-  const pictures = allPictures().filter((p) => p.name.includes(filter))
-  mkdirSync(OUT, { recursive: true })
-  const browser = await chromium.launch({ executablePath: ensureChromium() })
-  try {
-    const page = await browser.newPage()
-    for (const { name, width, height, svg: body } of pictures) {
-      await page.setViewportSize({ width, height })
-      await page.setContent(`<html><body style="margin:0;background:transparent">${body}</body></html>`)
-      await page.locator('svg').screenshot({ path: `${OUT}${name}.png`, omitBackground: true })
-      console.log(`${name}.png`)
-    }
-  } finally {
-    await browser.close()
-  }
-}
-
-await main()
+await drawPictures(allPictures(), process.argv[2])

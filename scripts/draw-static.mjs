@@ -2,12 +2,8 @@
 // Draws the pictures of the shell (tab icons, first-run slides, guide arrows, the
 // carousel placeholder) into public/static/ from SVG, through Chromium. Run it again
 // after changing a shape: `node scripts/draw-static.mjs [name-filter]`.
-import { mkdirSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
-import { ensureChromium } from './find-chromium.mjs'
+import { drawPictures } from './lib/draw.mjs'
 
-const OUT = fileURLToPath(new URL('../public/static/', import.meta.url))
 const THEMES = ['primaryDay', 'primaryNight']
 const MARKED = { primaryDay: '#0068FF', primaryNight: '#2F86FF' }
 const PLAIN = { primaryDay: '#8F8F94', primaryNight: '#A0A0A8' }
@@ -115,22 +111,4 @@ function allPictures() {
   ]
 }
 
-async function main() {
-  const filter = process.argv[2] ?? ''
-  const pictures = allPictures().filter((p) => p.name.includes(filter))
-  mkdirSync(OUT, { recursive: true })
-  const browser = await chromium.launch({ executablePath: ensureChromium() })
-  try {
-    const page = await browser.newPage()
-    for (const { name, width, height, svg } of pictures) {
-      await page.setViewportSize({ width, height })
-      await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-      await page.locator('svg').screenshot({ path: `${OUT}${name}.png`, omitBackground: true })
-      console.log(`${name}.png`)
-    }
-  } finally {
-    await browser.close()
-  }
-}
-
-await main()
+await drawPictures(allPictures(), process.argv[2])
