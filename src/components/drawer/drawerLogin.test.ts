@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createFakeClipboard, installClipboard, type FakeClipboard } from '@/platform/clipboard'
 import { createFakeDevice, installDevice } from '@/platform/device'
 import { PAGE_CONTEXT } from '@/platform/hooks'
 import { createFakeHttp, installHttp, type FakeHttp, type HttpRequest, type HttpResponse } from '@/platform/http'
@@ -10,10 +11,7 @@ import { $EventBus, globalEvents } from '@/script/events'
 import { $md5 } from '@/script/md5'
 import { readJsonKey } from '@/script/storageKeys'
 import { createAppPinia } from '@/store'
-import { copyText } from './clipboard'
 import drawerLogin from './drawerLogin.vue'
-
-vi.mock('./clipboard', () => ({ copyText: vi.fn(async () => true) }))
 
 const USER = { user_id: 10001, token: 'tok-a', nickname: '演示用户', avatar: '/a.png', phone: '13800138000' }
 const OTHER_USER = { user_id: 10002, token: 'tok-b', nickname: '测试用户', avatar: '', phone: '13900139000' }
@@ -41,6 +39,7 @@ interface Server {
 let server: Server
 let http: FakeHttp
 let ui: FakeUi
+let clipboard: FakeClipboard
 let nav: { navigateTo: ReturnType<typeof vi.fn> }
 let drawers: VueWrapper[]
 
@@ -98,6 +97,8 @@ const marked = (wrapper: VueWrapper) => wrapper.findAll('[data-testid="rux-row"]
 beforeEach(() => {
   vi.useFakeTimers()
   installStorage(createFakeStorage())
+  clipboard = createFakeClipboard()
+  installClipboard(clipboard)
   installDevice(createFakeDevice({ platform: 'android' }))
   ui = createFakeUi()
   installUi(ui)
@@ -221,7 +222,7 @@ describe('the delayed load', () => {
     await pass(0)
     await drawer.get('[data-testid="drawer-copy"]').trigger('click')
     await flushPromises()
-    expect(copyText).toHaveBeenCalledWith('FL8K2Q')
+    expect(clipboard.copied).toEqual(['FL8K2Q'])
     expect(ui.toasts).toContain('复制成功，快去粘贴吧！')
     expect(nav.navigateTo).not.toHaveBeenCalled()
   })
