@@ -153,7 +153,7 @@ describe('binding page', () => {
     await settle()
     const input = () => field('通讯密码')!.find('input')
     expect(input().attributes('type')).toBe('password')
-    await field('通讯密码')!.find('.add-bot__eye').trigger('click')
+    await field('通讯密码')!.find('.password-field__eye').trigger('click')
     expect(input().attributes('type')).toBe('text')
     expect(field('交易密码')!.find('input').attributes('type')).toBe('password')
   })

@@ -351,7 +351,7 @@ describe('password fields', () => {
     await open(route, query)
     for (const placeholder of placeholders) {
       const field = input(placeholder).element.closest('.van-field')!
-      const eye = page().findAll('.login-form__eye').find((button) => field.contains(button.element))!
+      const eye = page().findAll('.password-field__eye').find((button) => field.contains(button.element))!
       expect(input(placeholder).attributes('type')).toBe('password')
       await eye.trigger('click')
       expect(input(placeholder).attributes('type')).toBe('text')
