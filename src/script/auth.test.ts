@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeBiometric, installBiometric, type FakeBiometric, type FakeModeScript } from '@/platform/biometric'
+import { createFakeBiometric, installBiometric, type BiometricResult, type FakeBiometric, type FakeModeScript } from '@/platform/biometric'
 import { createFakeStorage, installStorage, storage } from '@/platform/storage'
 import { createFakeUi, installUi, type FakeUi } from '@/platform/ui'
-import { createPwdMachine, installPwdMachine, pwdMachine } from '@/components/showpwd/pwdMachine'
+import { createPwdMachine, installPwdMachine, LOCKING_ATTEMPT, pwdMachine } from '@/components/showpwd/pwdMachine'
 import { digestAppPassword } from '@/script/appPassword'
 import { $auth, AUTH_TEXTS as T, BIOMETRIC_COPIES, confirmStep, runBiometricFlow, type BiometricCopy } from '@/script/auth'
 import { globalEvents, useEvent } from '@/script/events'
@@ -160,5 +160,62 @@ describe('confirmStep: the chosen method', () => {
       expect(storage.getSync(STORAGE_KEYS.chooseRux)).toBe(JSON.stringify(ROBOT))
     }
     expect(onSuccess.mock.calls).toEqual([[expected === 'popup' ? 'password' : 'fingerprint']])
+  })
+})
+
+describe('confirmStep: when the step is over', () => {
+  const ROBOT = { botid: 'b3' }
+  const GRID = { clear: () => undefined }
+  let events: string[]
+
+  function start(): void {
+    events = []
+    void confirmStep({ copy: BIOMETRIC_COPIES.chooseRobot, record: ROBOT, onSuccess: (by) => events.push(`success ${by}`) }).then(() =>
+      events.push('settled'),
+    )
+  }
+
+  const enter = (digits: string) => () => pwdMachine.check(digits, GRID)
+
+  describe('with the app password chosen', () => {
+    beforeEach(() => {
+      storage.setSync(STORAGE_KEYS.pwd, digest)
+      useAppStore().setIspass(true)
+    })
+
+    it.each<[string, Array<() => unknown>, string[]]>([
+      ['a right entry, after a wrong one that kept the popup open', [enter('1111'), enter('2580')], ['success password', 'settled']],
+      ['the close icon', [() => pwdMachine.close()], ['settled']],
+      ['the wrong entry that starts a lock-out', Array.from({ length: LOCKING_ATTEMPT }, () => enter('1111')), ['settled']],
+    ])('runs until %s', async (_, steps, expected) => {
+      start()
+      for (const step of steps) {
+        await settle()
+        expect(events).toEqual([])
+        await step()
+      }
+      await settle()
+      expect(events).toEqual(expected)
+    })
+
+    it('is over at once when a running lock-out keeps the popup shut', async () => {
+      storage.setSync(STORAGE_KEYS.pwdLockout, { errorAttempts: LOCKING_ATTEMPT, lastErrorTime: Date.now() })
+      start()
+      await settle()
+      expect(useAppStore().isShow).toBe(false)
+      expect(events).toEqual(['settled'])
+    })
+  })
+
+  it('with the biometric flow, runs while the prompt is open and ends after its answer', async () => {
+    arrange(ENROLLED_PASS, NONE)
+    let answer: (result: BiometricResult) => void = () => undefined
+    bio.authenticate = () => new Promise((resolve) => (answer = resolve))
+    start()
+    await settle()
+    expect(events).toEqual([])
+    answer({ ok: true })
+    await settle()
+    expect(events).toEqual(['success fingerprint', 'settled'])
   })
 })

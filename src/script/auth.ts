@@ -3,12 +3,13 @@
 // differ only in the points of `BiometricCopy`.
 
 // Utils
+import { watch } from 'vue'
 import { biometric, type BiometricMode } from '@/platform/biometric'
 import { ui } from '@/platform/ui'
 import { hasAppPassword } from '@/script/appPassword'
 import { globalEvents, type GlobalEvents } from '@/script/events'
 import { useAppStore } from '@/store'
-import { requestAppPassword, type OpenPwdPayload } from '@/components/showpwd/pwdMachine'
+import { pwdMachine, requestAppPassword, type OpenPwdPayload } from '@/components/showpwd/pwdMachine'
 
 /**
  * How a step was confirmed: 'advice' is a dialog's confirm on a device without a
@@ -143,20 +144,38 @@ export interface ConfirmStepOptions extends ConfirmHooks {
   record: OpenPwdPayload
 }
 
+/** Resolves once the popup no longer serves the request: a right entry, a lock-out or its close icon. */
+function popupDone(requestId: number | null): Promise<void> {
+  if (requestId === null) return Promise.resolve()
+  return new Promise((resolve) => {
+    const stop = watch(
+      () => pwdMachine.state.opener?.requestId === requestId,
+      (serving) => {
+        if (serving) return
+        stop()
+        resolve()
+      },
+      { flush: 'sync' },
+    )
+  })
+}
+
 /**
  * A step asks for the user's chosen confirmation: the app password when that is the
  * choice, else the biometric flow. With the app password, `onSuccess('password')`
  * runs after a right entry for this step, when the popup has already stored `record`.
+ * Settles when the flow has ended, or when the popup is done with this step (a wrong
+ * entry keeps it open); `onSuccess` has run by then.
  */
-export function confirmStep(options: ConfirmStepOptions): void {
+export function confirmStep(options: ConfirmStepOptions): Promise<void> {
   const { isface, ispass } = useAppStore()
   if (ispass && !isface) {
-    requestAppPassword(options.record, (verdict) => {
+    const requestId = requestAppPassword(options.record, (verdict) => {
       if (verdict === 1) options.onSuccess('password')
     })
-    return
+    return popupDone(requestId)
   }
-  void runBiometricFlow(options.copy, options)
+  return runBiometricFlow(options.copy, options)
 }
 
 export type DeletionEvent = 'delete-order' | 'delete-sentinel' | 'delete-matrix' | 'delete-clone'

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createFakeBiometric, installBiometric, type FakeBiometric, type FakeModeScript } from '@/platform/biometric'
+import { createFakeBiometric, installBiometric, type BiometricResult, type FakeBiometric, type FakeModeScript } from '@/platform/biometric'
 import { createFakeStorage, installStorage, storage } from '@/platform/storage'
 import { createFakeUi, installUi, type FakeUi } from '@/platform/ui'
 import { $EventBus, globalEvents } from '@/script/events'
 import { readJsonKey } from '@/script/storageKeys'
 import { createAppPinia, useAppStore } from '@/store'
-import { createPwdMachine, installPwdMachine } from '@/components/showpwd/pwdMachine'
+import { createPwdMachine, installPwdMachine, pwdMachine } from '@/components/showpwd/pwdMachine'
 import type { BotRecord } from '@/components/drawer/botRecord'
 import RuxIndexList from './ruxIndexList.vue'
 
@@ -155,6 +155,57 @@ describe('choosing', () => {
     expect(readJsonKey('chooseRux')).toBeNull()
     expect(storage.getSync('isFingerAuth')).toBe(0)
     expect(heard).toEqual([])
+  })
+})
+
+describe('a tap while a confirmation runs', () => {
+  it('while the fingerprint prompt is open, taps on this row or another ask nothing; after a refusal a tap asks again', async () => {
+    let answer: (result: BiometricResult) => void = () => undefined
+    biometric.authenticate = (mode, prompt) => {
+      biometric.calls.push({ op: 'authenticate', mode, prompt })
+      return new Promise((resolve) => (answer = resolve))
+    }
+    const [first, second] = [mountRow(robot(501)), mountRow(robot(502))]
+    const prompts = () => biometric.calls.filter((call) => call.op === 'authenticate').length
+    await first.trigger('click')
+    await pass(0)
+    await first.trigger('click')
+    await second.trigger('click')
+    await pass(0)
+    expect(prompts()).toBe(1)
+
+    answer({ ok: false, errCode: 1 })
+    await pass(0)
+    await second.trigger('click')
+    await pass(0)
+    expect(prompts()).toBe(2)
+    answer({ ok: true })
+    await pass(0)
+    expect(readJsonKey('chooseRux')).toMatchObject({ botid: 502 })
+  })
+
+  it('while the app-password popup is open for a row, a tap opens nothing; after its close icon a tap opens it again', async () => {
+    useAppStore().setIspass(true)
+    // The popup instance of the page.
+    const openPopup = (record: unknown) => void pwdMachine.open((record as BotRecord | null) ?? null)
+    globalEvents.$on('openpwd', openPopup)
+    try {
+      const row = mountRow(robot(502))
+      await row.trigger('click')
+      // Past the popup's own one-second guard.
+      await pass(1000)
+      await row.trigger('click')
+      expect(heard).toEqual(['openpwd 502'])
+
+      pwdMachine.close()
+      await pass(1000)
+      await row.trigger('click')
+      expect(heard).toEqual(['openpwd 502', 'openpwd 502'])
+      expect(useAppStore().isShow).toBe(true)
+    } finally {
+      pwdMachine.close()
+      globalEvents.$off('openpwd', openPopup)
+    }
   })
 })
 
