@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { seedState } from '../../standin/fixtures'
 import { demoUserInfo, expect, signInAsDemo, test } from './support/fixtures'
-import { topLayer, updateLater } from './support/settings'
+import { topLayer } from './support/settings'
 import { readStorage, seedStorage, writeStorage } from './support/storage'
 
 const CENTRE_ADDRESS = '/#/pages/login/userinfo'
@@ -22,7 +22,6 @@ function toast(page: Page, text: string): Locator {
 
 /** A fresh run on a launch address; a hash change alone would open nothing. */
 async function launch(page: Page, address: string, route: string): Promise<void> {
-  await updateLater(page)
   await page.goto('about:blank')
   await page.goto(address)
   await expect(topLayer(page)).toHaveAttribute('data-route', route)

@@ -3,7 +3,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { DEMO_USER } from '../../standin/fixtures'
 import { expect, signInAsDemo, test } from './support/fixtures'
-import { TOP_LAYER as topLayer, updateLater } from './support/settings'
+import { TOP_LAYER as topLayer } from './support/settings'
 import { seedStorage } from './support/storage'
 
 const DEPLOYED = '提交成功，账号正在部署'
@@ -18,7 +18,6 @@ async function demoBot(request: APIRequestContext, standinUrl: string, account: 
 }
 
 async function openBrokerList(page: Page): Promise<void> {
-  await updateLater(page)
   await signInAsDemo(page)
   await seedStorage(page, { lt: '1' })
   await page.goto('/#/pages/bot/sa_list')
@@ -109,7 +108,6 @@ test('the agreement links open in the in-app browser', async ({ page, standin: _
 })
 
 test('the drawer opens the broker list, and lists the bound robot from its next load on', async ({ page, standin: _ }) => {
-  await updateLater(page)
   await signInAsDemo(page)
   await page.goto('/#/pages/deal/deal-new')
   const drawer = page.getByTestId('drawer-login')

@@ -5,8 +5,8 @@
 import type { CDPSession, Locator, Page } from '@playwright/test'
 import { DEMO_USER } from '../../standin/fixtures'
 import { $md5 } from '../../src/script/md5'
-import { expect, signInAsDemo, test, type StandinControls } from './support/fixtures'
-import { setAppPasswordInSettings, topLayer, updateLater } from './support/settings'
+import { expect, leaveUpdateOffer, signInAsDemo, test, updateOfferLater, type StandinControls } from './support/fixtures'
+import { setAppPasswordInSettings, topLayer } from './support/settings'
 import { readStorage } from './support/storage'
 
 const REMINDERS = '/#/pages/message/message'
@@ -25,7 +25,7 @@ const reminderHeadings = (page: Page) => topLayer(page).locator('.message-group_
 
 /** `manual`: the test answers the version offer itself, at a moment of its choosing. */
 async function openReminders(page: Page, updateOffer: 'auto' | 'manual' = 'auto'): Promise<void> {
-  if (updateOffer === 'auto') await updateLater(page)
+  if (updateOffer === 'manual') await leaveUpdateOffer(page)
   // A new load of the app even when it is open already: a launch address, not a hash change.
   await page.goto('about:blank')
   await page.goto(REMINDERS)
@@ -47,7 +47,7 @@ async function addAuthenticator(page: Page): Promise<CDPSession> {
  * dialog when it comes, so the offer is answered first.
  */
 async function answerUpdateOffer(page: Page): Promise<void> {
-  const later = page.getByRole('button', { name: '稍后进行' })
+  const later = updateOfferLater(page)
   await expect(later).toBeVisible()
   await later.click()
   await expect(later).toBeHidden()

@@ -6,7 +6,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { DEMO_USER } from '../../standin/fixtures'
 import { expect, test } from './support/fixtures'
 import { STANDIN_URL } from './support/ports'
-import { topLayer, updateLater } from './support/settings'
+import { topLayer } from './support/settings'
 import { readStorage } from './support/storage'
 
 const SIGN_IN_ADDRESS = '/#/pages/login/login-main'
@@ -42,7 +42,6 @@ function toast(page: Page, text: string): Locator {
 }
 
 async function openSignIn(page: Page): Promise<void> {
-  await updateLater(page)
   await page.goto(SIGN_IN_ADDRESS)
   await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/login/login-main')
 }

@@ -1,6 +1,7 @@
 // The browser journeys' test: every test starts from freshly seeded stand-in
-// data and can steer the stand-in through its test controls.
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+// data, can steer the stand-in through its test controls, and has the version
+// offer answered "later" whenever it stands over a step.
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import type { RecordedCall } from '../../../standin/controls'
 import { DEMO_USER, seedState } from '../../../standin/fixtures'
 import { STANDIN_URL } from './ports'
@@ -72,7 +73,24 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await seedStorage(page, { userinfo: JSON.stringify(demoUserInfo()) })
 }
 
+/** The stand-in offers a newer version 3 s after every launch; this button of its dialog declines. */
+export function updateOfferLater(page: Page): Locator {
+  return page.getByRole('button', { name: '稍后进行' })
+}
+
+/**
+ * Takes the shared answer off the version offer, before the launch, for a journey that
+ * must answer it itself at a moment of its choosing (a long press under the dialog fails).
+ */
+export async function leaveUpdateOffer(page: Page): Promise<void> {
+  await page.removeLocatorHandler(updateOfferLater(page))
+}
+
 export const test = base.extend<{ standin: StandinControls }>({
+  page: async ({ page }, use) => {
+    await page.addLocatorHandler(updateOfferLater(page), (button) => button.click())
+    await use(page)
+  },
   standin: [
     async ({ request }, use) => {
       const controls = standinControls(request)

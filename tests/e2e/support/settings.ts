@@ -14,18 +14,8 @@ export function settingSwitch(page: Page, label: string): Locator {
   return topLayer(page).getByRole('switch', { name: label })
 }
 
-const answered = new WeakSet<Page>()
-
-/** The stand-in offers a newer version 3 s after launch; its dialog would stand over the steps. */
-export async function updateLater(page: Page): Promise<void> {
-  if (answered.has(page)) return
-  answered.add(page)
-  await page.addLocatorHandler(page.getByRole('button', { name: '稍后进行' }), (button) => button.click())
-}
-
 /** Launches the app straight onto the settings page, over the quotes tab. */
 export async function openSettings(page: Page): Promise<void> {
-  await updateLater(page)
   await page.goto(SETTINGS_ADDRESS)
   await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/setting/setting')
 }
