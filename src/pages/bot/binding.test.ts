@@ -1,25 +1,22 @@
-import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 
 import { definePage } from '@/pages'
 import { createFakeDevice, installDevice } from '@/platform/device'
 import { settle, useHostFixture, type HostFixture } from '@/platform/hostFixture'
-import { createFakeHttp, installHttp, type FakeHttp, type HttpRequest, type HttpResponse } from '@/platform/http'
-import { createFakeStorage, installStorage, storage } from '@/platform/storage'
-import { createFakeSystemBars, installSystemBars } from '@/platform/systemBars'
-import { createFakeUi, installUi, type FakeUi } from '@/platform/ui'
+import type { FakeHttp, HttpRequest, HttpResponse } from '@/platform/http'
+import { storage } from '@/platform/storage'
+import type { FakeUi } from '@/platform/ui'
 import { decryptAES } from '@/script/cipher'
 import { $dateUtil } from '@/script/dateUtil'
 import { $REQUEST } from '@/script/endpoints'
+import { blankPage, envelope, installPageFakes } from '@/pages/testFakes'
 import AddBot from './add_bot.vue'
 import SaList from './sa_list.vue'
 
-const Blank = defineComponent(() => () => h('div'))
 const PAGES = [
-  definePage('pages/index/index', '', 'isQuit ownBar', async () => ({ default: Blank })),
-  definePage('pages/main/main', '全球行情', 'isQuit isTabBar ownBar', async () => ({ default: Blank })),
-  definePage('pages/news/webview', '', 'nativeBar', async () => ({ default: Blank })),
+  definePage('pages/index/index', '', 'isQuit ownBar', blankPage),
+  definePage('pages/main/main', '全球行情', 'isQuit isTabBar ownBar', blankPage),
+  definePage('pages/news/webview', '', 'nativeBar', blankPage),
   definePage('pages/bot/sa_list', '选择券商', 'ownBar', async () => ({ default: SaList })),
   definePage('pages/bot/add_bot', '部署账号', 'ownBar', async () => ({ default: AddBot })),
 ]
@@ -33,7 +30,6 @@ let http: FakeHttp
 let ui: FakeUi
 let answer: (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
 
-const envelope = (data: unknown, msg = '成功', error_code = '0'): HttpResponse => ({ statusCode: 200, data: { error_code, msg, data }, header: {} })
 const broker = (name: string, head: string, said: number, flags: Record<string, string | number> = {}) => ({
   name,
   logo: `/logo/${said}.png`,
@@ -46,15 +42,9 @@ const broker = (name: string, head: string, said: number, flags: Record<string, 
 })
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  installStorage(createFakeStorage())
+  ;({ ui, http } = installPageFakes((req) => answer(req)))
   installDevice(createFakeDevice({ platform: 'android' }))
-  installSystemBars(createFakeSystemBars())
-  ui = createFakeUi()
-  installUi(ui)
   answer = () => envelope(null)
-  http = createFakeHttp((req) => answer(req))
-  installHttp(http)
 })
 
 const sent = (entry: { url: string }) => http.requests.filter((req) => req.url === entry.url)
@@ -114,7 +104,7 @@ describe('binding page', () => {
 
   async function openBinding(query: string, signedIn = true): Promise<void> {
     if (signedIn) storage.setSync('userinfo', JSON.stringify(USER))
-    answer = (req) => envelope(req.url === $REQUEST.GET_SA.url ? [] : null, '提交成功')
+    answer = (req) => envelope(req.url === $REQUEST.GET_SA.url ? [] : null, '0', '提交成功')
     host = await mountHost(PAGES, '#/pages/bot/sa_list')
     void host.nav.navigateTo(`pages/bot/add_bot?${encodeURI(query)}`)
     await settle()
@@ -184,14 +174,14 @@ describe('binding page', () => {
     expect(decryptAES(passwordKey, String(fields.password1))).toBe('pass-1')
     expect(decryptAES(passwordKey, String(fields.password2))).toBe('')
 
-    refuse(envelope(null, '账户信息解密失败，请重试', '1004'))
+    refuse(envelope(null, '1004', '账户信息解密失败，请重试'))
     await settle()
     expect(ui.toasts).toEqual(['账户信息解密失败，请重试', '账户信息解密失败，请重试'])
     expect(host.nav.currentRoute()).toBe('pages/bot/add_bot')
     expect(field('资金账号')!.find('input').element.value).toBe('880012345678')
     expect(box(0).attributes('aria-checked')).toBe('true')
 
-    answer = () => envelope(null, '提交成功，账号正在部署')
+    answer = () => envelope(null, '0', '提交成功，账号正在部署')
     await deploy()
     expect(addBots()).toHaveLength(2)
     expect(ui.toasts.at(-1)).toBe('提交成功，账号正在部署')

@@ -1,17 +1,16 @@
-import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 
 import { definePage } from '@/pages'
 import { createFakeDevice, installDevice } from '@/platform/device'
 import { useHostFixture, type HostFixture } from '@/platform/hostFixture'
-import { createFakeHttp, installHttp, type FakeHttp, type HttpRequest, type HttpResponse } from '@/platform/http'
+import type { FakeHttp, HttpRequest, HttpResponse } from '@/platform/http'
 import { createFakePush, installPush } from '@/platform/push'
-import { createFakeStorage, installStorage, storage } from '@/platform/storage'
-import { createFakeSystemBars, installSystemBars } from '@/platform/systemBars'
-import { createFakeUi, installUi, type FakeUi } from '@/platform/ui'
+import { storage } from '@/platform/storage'
+import type { FakeUi } from '@/platform/ui'
 import { decryptAES } from '@/script/cipher'
 import { $REQUEST, type EndpointEntry } from '@/script/endpoints'
+import { blankPage, envelope, installPageFakes } from '@/pages/testFakes'
 import { useAppStore } from '@/store'
 import FindPwd from './find-pwd.vue'
 import LoginEmail from './login-email.vue'
@@ -19,11 +18,10 @@ import LoginMain from './login-main.vue'
 import LoginSms from './login-sms.vue'
 import Register from './register.vue'
 
-const Blank = defineComponent(() => () => h('div'))
 const PAGES = [
-  definePage('pages/index/index', '', 'isQuit ownBar', async () => ({ default: Blank })),
-  definePage('pages/main/main', '全球行情', 'isQuit isTabBar ownBar', async () => ({ default: Blank })),
-  definePage('pages/news/webview', '', 'nativeBar', async () => ({ default: Blank })),
+  definePage('pages/index/index', '', 'isQuit ownBar', blankPage),
+  definePage('pages/main/main', '全球行情', 'isQuit isTabBar ownBar', blankPage),
+  definePage('pages/news/webview', '', 'nativeBar', blankPage),
   definePage('pages/login/login-main', '登录Orvane云交易', 'ownBar', async () => ({ default: LoginMain })),
   definePage('pages/login/login-email', '邮箱登录', 'ownBar', async () => ({ default: LoginEmail })),
   definePage('pages/login/login-sms', '短信登录', 'ownBar', async () => ({ default: LoginSms })),
@@ -41,19 +39,12 @@ let http: FakeHttp
 let ui: FakeUi
 let answer: (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
 
-const envelope = (data: unknown, msg = '成功', error_code = '0'): HttpResponse => ({ statusCode: 200, data: { error_code, msg, data }, header: {} })
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  installStorage(createFakeStorage())
+  ;({ ui, http } = installPageFakes((req) => answer(req)))
   installDevice(createFakeDevice({ platform: 'ios' }))
-  installSystemBars(createFakeSystemBars())
   installPush(createFakePush({ clientid: 'push-cid-1' }))
-  ui = createFakeUi()
-  installUi(ui)
   answer = () => envelope(null)
-  http = createFakeHttp((req) => answer(req))
-  installHttp(http)
   // Left by whoever used the app before.
   storage.setSync('pwd', OLD_PWD)
   storage.setSync('rux_index', '[{"botid":501}]')
@@ -147,7 +138,7 @@ describe('password sign-in', () => {
   }
 
   it('sends the password enciphered under the account, stores the user and returns to the page that asked', async () => {
-    answer = () => envelope(USER, '登录成功')
+    answer = () => envelope(USER, '0', '登录成功')
     await signInWith('13800138000', 'demo1234')
     const [req] = sent($REQUEST.ACCOUNT_LOGIN)
     expect(Object.keys(fieldsOf(req)).slice(0, 4)).toEqual(['type', 'username', 'password', 'device'])
@@ -161,9 +152,9 @@ describe('password sign-in', () => {
   })
 
   it.each([
-    ['a refusal', () => envelope(null, '账号或密码错误', '2005'), ['账号或密码错误', '账号或密码错误']],
-    ['a success without a token', () => envelope({ user_id: 20001 }, '请完善账号信息'), ['请完善账号信息']],
-    ['a refusal shown to nobody', () => envelope(null, '会话受限', '1109'), []],
+    ['a refusal', () => envelope(null, '2005', '账号或密码错误'), ['账号或密码错误', '账号或密码错误']],
+    ['a success without a token', () => envelope({ user_id: 20001 }, '0', '请完善账号信息'), ['请完善账号信息']],
+    ['a refusal shown to nobody', () => envelope(null, '1109', '会话受限'), []],
     ['status 500', (): HttpResponse => ({ statusCode: 500, data: '', header: {} }), ['网络异常:500,请检查网络状态']],
   ])('%s: shows its text once or twice, stores nothing, keeps the page as typed and lets the user try again', async (_, reply, toasts) => {
     answer = reply
@@ -210,7 +201,7 @@ describe('register panel', () => {
   }
 
   it('a new phone: checks the enciphered code, stores the push id and opens the register page with the values sent', async () => {
-    answer = () => envelope(null, '短信验证码正确')
+    answer = () => envelope(null, '0', '短信验证码正确')
     await checkCode()
     const [req] = sent($REQUEST.ACCOUNT_CHECK_SMS_CODE)
     expect(Object.keys(fieldsOf(req)).slice(0, 5)).toEqual(['sms_code', 'phone', 'type', 'username', 'password_code'])
@@ -223,7 +214,7 @@ describe('register panel', () => {
   })
 
   it('a phone with an account: any other message signs in and keeps the app password', async () => {
-    answer = () => envelope(USER, '登录成功')
+    answer = () => envelope(USER, '0', '登录成功')
     await checkCode('福利')
     expect(JSON.parse(String(stored('userinfo')))).toEqual(USER)
     expect([stored('rux_index'), stored('pwd'), stored('isface'), stored('ispass')]).toEqual([null, OLD_PWD, true, false])
@@ -234,11 +225,11 @@ describe('register panel', () => {
     await open('pages/login/login-main')
     await tap('注册')
     await type({ 请输入手机号: PHONE })
-    answer = () => envelope(null, '发送过于频繁', '2013')
+    answer = () => envelope(null, '2013', '发送过于频繁')
     await tap('获取验证码')
     expect(page().text()).toContain('获取验证码')
 
-    answer = () => envelope(null, '验证码已发送')
+    answer = () => envelope(null, '0', '验证码已发送')
     await tap('获取验证码')
     const [, second] = sent($REQUEST.ACCOUNT_SMS_CODE)
     expect(fieldsOf(second)).toMatchObject({ sms_type: 'sign-in', phone: PHONE })
@@ -270,7 +261,7 @@ describe('SMS-code sign-in', () => {
     await open('pages/login/login-main')
     await tap('短信登录')
     await type({ 请输入注册手机: PHONE, 请输入验证码: '736201' })
-    answer = () => envelope(USER, '登录成功')
+    answer = () => envelope(USER, '0', '登录成功')
     await tap('登 录')
     const [req] = sent($REQUEST.ACCOUNT_LOGIN)
     expect(fieldsOf(req)).toMatchObject({ type: '3', username: PHONE })
@@ -282,11 +273,11 @@ describe('SMS-code sign-in', () => {
   it('a wrong code leaves the countdown running', async () => {
     await open('pages/login/login-sms')
     await type({ 请输入注册手机: PHONE })
-    answer = () => envelope(null, '验证码已发送')
+    answer = () => envelope(null, '0', '验证码已发送')
     await tap('获取验证码')
     expect(fieldsOf(sent($REQUEST.ACCOUNT_LOGIN_SMS_CODE)[0])).toMatchObject({ sms_type: 'login', phone: PHONE })
     await type({ 请输入验证码: '000000' })
-    answer = () => envelope(null, '验证码错误', '2006')
+    answer = () => envelope(null, '2006', '验证码错误')
     await tap('登 录')
     await vi.advanceTimersByTimeAsync(10_000)
     expect(page().find('.login-form__code-seconds').text()).toBe('50s')
@@ -300,7 +291,7 @@ describe('registration', () => {
     void host.nav.navigateTo(`pages/login/register?phone=${PHONE}&code=482915&welfare_code=`)
     await step()
     await type({ 请设置一个昵称: '新用户', '请设置6-30位登陆密码': 'x' })
-    answer = () => envelope(USER, '注册成功')
+    answer = () => envelope(USER, '0', '注册成功')
     await tap('提 交')
     const [req] = sent($REQUEST.ACCOUNT_REGISTER)
     expect(Object.keys(fieldsOf(req)).slice(0, 7)).toEqual(['phone', 'code', 'password', 'nickname', 'invite_code', 'welfare_code', 'reg_source'])
@@ -317,7 +308,7 @@ describe('password recovery', () => {
   it('starts the countdown before the request, which shows only a refusal', async () => {
     await open('pages/login/find-pwd', '?updatePwd=true')
     await type({ 请输入注册手机: PHONE })
-    answer = () => envelope(null, '该手机号未注册', '2003')
+    answer = () => envelope(null, '2003', '该手机号未注册')
     await tap('获取验证码')
     expect(fieldsOf(sent($REQUEST.ACCOUNT_SMS_CODE)[0])).toMatchObject({ sms_type: 'check-phone', phone: PHONE })
     expect(ui.calls.some((call) => call.name === 'showLoading')).toBe(false)
@@ -329,7 +320,7 @@ describe('password recovery', () => {
     storage.setSync('userinfo', JSON.stringify(USER))
     await open('pages/login/find-pwd')
     await type({ 请输入注册手机: PHONE, 请输入验证码: '555111', '请设置6-30位新密码': 'renewed99', 请再次输入新密码: 'renewed99' })
-    answer = () => envelope(null, '密码修改成功，请使用新密码登录')
+    answer = () => envelope(null, '0', '密码修改成功，请使用新密码登录')
     await tap('确   定')
     const [req] = sent($REQUEST.ACCOUNT_FORGET_PASSWPRD)
     expect(Object.keys(fieldsOf(req)).slice(0, 3)).toEqual(['phone', 'sms_code', 'password'])

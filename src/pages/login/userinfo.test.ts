@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 
 import { definePage } from '@/pages'
-import { blankPage as blank, envelope, installPageFakes } from '@/pages/my/testFakes'
+import { blankPage as blank, envelope, installPageFakes } from '@/pages/testFakes'
 import { settle, useHostFixture, type HostFixture } from '@/platform/hostFixture'
 import { storage } from '@/platform/storage'
 import type { FakeHttp } from '@/platform/http'

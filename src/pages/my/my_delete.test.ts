@@ -9,7 +9,7 @@ import { $REQUEST } from '@/script/endpoints'
 import { $chooseRux, $isLogin } from '@/script/signed'
 import { STORAGE_KEYS } from '@/script/storageKeys'
 import MyDelete from './my_delete.vue'
-import { blankPage as blank, envelope, installPageFakes } from './testFakes'
+import { blankPage as blank, envelope, installPageFakes } from '@/pages/testFakes'
 
 const PAGES = [
   definePage('pages/main/main', '全球行情', 'isQuit isTabBar ownBar', blank),

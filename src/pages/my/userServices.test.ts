@@ -9,7 +9,7 @@ import { STORAGE_KEYS } from '@/script/storageKeys'
 import MyServiceDates from './my-service.vue'
 import MyServiceRows from './my_service.vue'
 import MyServiceDetail from './my_service_detail.vue'
-import { blankPage, envelope, installPageFakes } from './testFakes'
+import { blankPage, envelope, installPageFakes } from '@/pages/testFakes'
 import { expiryDate } from './userServices'
 
 const PAGES = [

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 
 import { definePage } from '@/pages'
-import { blankPage, envelope, installPageFakes } from '@/pages/my/testFakes'
+import { blankPage, envelope, installPageFakes } from '@/pages/testFakes'
 import { settle, useHostFixture, type HostFixture } from '@/platform/hostFixture'
 import type { FakeHttp, HttpResponse } from '@/platform/http'
 import { storage } from '@/platform/storage'

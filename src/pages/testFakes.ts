@@ -1,4 +1,4 @@
-// Test fakes of the account pages: a fresh store, storage, bars, dialogs and server per test.
+// Test fakes of the pages: a fresh store, storage, bars, dialogs and server per test.
 
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
