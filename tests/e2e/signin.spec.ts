@@ -119,10 +119,12 @@ test('a password sign-in survives a wrong password, an unknown account, a refusa
   // No answer: the request gives up after 60 s and the page only takes its indicator away.
   await standin.override({ path: LOGIN_PATH, delay: 120_000 })
   await button(page, '登 录').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '加载中' })).toBeVisible()
+  // An earlier indicator may still be fading out beside the new one.
+  const loading = page.locator('.van-toast').filter({ hasText: '加载中' }).last()
+  await expect(loading).toBeVisible()
   await page.clock.fastForward('01:01')
   await page.clock.fastForward('00:02')
-  await expect(page.locator('.van-toast').filter({ hasText: '加载中' })).toBeHidden()
+  await expect(loading).toBeHidden()
   await expectNothingStored(page)
 
   await button(page, '登 录').click()
