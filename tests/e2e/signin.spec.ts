@@ -72,6 +72,10 @@ test('a new phone registers through the SMS check and lands signed in where sign
   const phone = randomPhone()
   await openSignIn(page)
   await topLayer(page).getByRole('tab', { name: '注册' }).click()
+  // The shown panel's label takes the theme's text colour, the other one is grey.
+  const pageColour = await topLayer(page).locator('.login-main').evaluate((element) => getComputedStyle(element).color)
+  await expect(topLayer(page).getByRole('tab', { name: '注册' })).toHaveCSS('color', pageColour)
+  await expect(topLayer(page).getByRole('tab', { name: '登录' })).toHaveCSS('color', 'rgb(111, 111, 111)')
   await field(page, '请输入手机号').fill(phone)
   await button(page, '获取验证码').click()
   await expect(toast(page, '验证码已发送')).toBeVisible()
