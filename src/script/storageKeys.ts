@@ -33,9 +33,10 @@ export const STORAGE_KEYS = {
   signed: 'signed',
   token: 'token',
   userStocks: 'userStocks',
-  // Keys of the web build: the browser has no device id of its own, and the
-  // app-password lock-out must outlive a reload.
+  // Keys of the web build: the browser has no device id or push client id of its
+  // own, and the app-password lock-out must outlive a reload.
   deviceUuid: 'deviceUuid',
+  pushClientId: 'pushClientId',
   pwdLockout: 'pwdLockout',
   // The WebAuthn credential that stands in for the fingerprint or face.
   authCredentialId: 'authCredentialId',
