@@ -115,6 +115,10 @@ describe('checkUpdate', () => {
   it.each<[string, FakeHttpHandler]>([
     ['no reply', () => ({ errMsg: 'request:fail timeout' })],
     ['an error envelope', () => ({ statusCode: 200, data: { error_code: '500', msg: '系统繁忙', data: null }, header: {} })],
+    [
+      'an error envelope that still carries versions',
+      () => ({ statusCode: 200, data: { error_code: 1, msg: '', data: { android_ver: '2.11', android_download: PACKAGE_URL, ltv: '2' } }, header: {} }),
+    ],
     ['a body that is no record', () => ({ statusCode: 502, data: '<html>Bad Gateway</html>', header: {} })],
     ['data without fields', reply({})],
     ['a newer version without a package address', reply({ android_ver: '2.11' })],

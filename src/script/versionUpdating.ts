@@ -39,9 +39,12 @@ function versionText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : ''
 }
 
-// The reply is read without its error code, so any shape can arrive here.
+// Any shape can arrive here. An envelope that reports an error is no version reply,
+// whatever its data holds; a reply without a code is read as it is.
 function readVersionInfo(body: unknown): VersionInfo | null {
   if (typeof body !== 'object' || body === null) return null
+  const code = (body as { error_code?: unknown }).error_code
+  if (code !== undefined && code !== 0 && code !== '0') return null
   const data = (body as { data?: unknown }).data
   if (typeof data !== 'object' || data === null) return null
   const record = data as Record<string, unknown>
