@@ -37,6 +37,8 @@ export default defineConfig(({ mode }) => {
     preview: { port, strictPort: true, host: 'localhost', proxy },
     build: {
       target: 'es2022',
+      // The size report reads it to count the entry page's chunk.
+      manifest: true,
       chunkSizeWarningLimit: 800,
       ...(mode === 'e2e' && {
         outDir: 'dist-e2e',
