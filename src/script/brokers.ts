@@ -5,6 +5,7 @@
 // Utils
 import { setAES } from './cipher'
 import type { SignedParams } from './signed'
+import { fieldText } from './replyRecords'
 
 /** A flag of the broker list: 2 (text or number) means set. */
 export type BrokerFlag = string | number
@@ -67,12 +68,8 @@ export function isFlagSet(flag: unknown): boolean {
   return (typeof flag === 'string' || typeof flag === 'number') && String(flag) === FLAG_SET
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
 function flagOf(value: unknown): BrokerFlag {
-  return typeof value === 'number' ? value : textOf(value)
+  return typeof value === 'number' ? value : fieldText(value)
 }
 
 /** The brokers of a GET_SA payload; entries that are no record or have no name are left out. */
@@ -82,13 +79,13 @@ export function brokersOf(payload: unknown): BrokerItem[] {
   for (const entry of payload as unknown[]) {
     if (typeof entry !== 'object' || entry === null) continue
     const record = entry as Record<string, unknown>
-    const name = textOf(record.name)
+    const name = fieldText(record.name)
     if (name === '') continue
     brokers.push({
       name,
-      logo: textOf(record.logo),
-      said: typeof record.said === 'number' ? record.said : textOf(record.said),
-      head: textOf(record.head),
+      logo: fieldText(record.logo),
+      said: typeof record.said === 'number' ? record.said : fieldText(record.said),
+      head: fieldText(record.head),
       is_tongxun: flagOf(record.is_tongxun),
       is_yyb: flagOf(record.is_yyb),
       is_moni: flagOf(record.is_moni),

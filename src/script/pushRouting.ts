@@ -3,6 +3,7 @@
 
 import { navigateTo, switchTab } from '@/platform/navigator'
 import { settings } from '@/script/settings'
+import { fieldText } from '@/script/replyRecords'
 
 export type PushType = 'news' | 'order' | 'shop' | 'finrecord' | 'notice' | 'stock'
 
@@ -17,10 +18,6 @@ export interface PushPayload {
 const PUSH_TYPES: readonly string[] = ['news', 'order', 'shop', 'finrecord', 'notice', 'stock']
 const SAFE_ID = /^[A-Za-z0-9._-]{1,64}$/
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
 /** Reads a payload handed over as a record or as its JSON text; null when it is neither. */
 export function parsePushPayload(raw: unknown): PushPayload | null {
   let record = raw
@@ -33,14 +30,14 @@ export function parsePushPayload(raw: unknown): PushPayload | null {
   }
   if (!record || typeof record !== 'object') return null
   const r = record as Record<string, unknown>
-  const type = text(r.type)
+  const type = fieldText(r.type)
   if (!PUSH_TYPES.includes(type)) return null
   return {
     type: type as PushType,
-    id: text(r.id),
-    foxxcode: text(r.foxxcode),
-    content: text(r.content),
-    title: text(r.title),
+    id: fieldText(r.id),
+    foxxcode: fieldText(r.foxxcode),
+    content: fieldText(r.content),
+    title: fieldText(r.title),
   }
 }
 

@@ -4,6 +4,7 @@
 
 // Utils
 import { asRecord, readJsonKey, STORAGE_KEYS, type StorageKey } from '@/script/storageKeys'
+import { fieldText } from '@/script/replyRecords'
 
 /** One robot as the chooser row shows it and stores it under `chooseRux` or `chooseDelRux`. */
 export interface BotRecord {
@@ -40,10 +41,6 @@ function isBotid(value: unknown): value is Botid {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
 /** Number and text alike: 501 and "501" are one robot; nothing equals the empty id. */
 export function sameBotid(a: unknown, b: unknown): boolean {
   return isBotid(a) && isBotid(b) && String(a) === String(b)
@@ -59,7 +56,7 @@ export function isMargin(rzrq: unknown): boolean {
 
 /** The last six characters; a shorter account whole. */
 export function accountTail(account: unknown): string {
-  return text(account).slice(-ACCOUNT_TAIL)
+  return fieldText(account).slice(-ACCOUNT_TAIL)
 }
 
 /** The `botid` of a robot stored as JSON text under `key`, or '' when none is stored. */
@@ -84,12 +81,12 @@ export function editBots(bots: unknown, chooseBotid: Botid | ''): BotRecord[] {
     const row: BotRecord = {
       ...record,
       botid: record.botid,
-      name: text(record.name),
-      logo: text(record.logo),
+      name: fieldText(record.name),
+      logo: fieldText(record.logo),
       account: accountTail(record.account),
       rzrq: record.rzrq,
       status: record.status,
-      status_info: text(record.status_info),
+      status_info: fieldText(record.status_info),
       choose_botid: sameBotid(record.botid, chooseBotid) ? record.botid : '',
     }
     if (isMargin(record.rzrq)) row.rzrq_show = MARGIN_MARK
@@ -109,13 +106,13 @@ export function countTasks(tasks: unknown): TaskCounts | null {
   let completeTotal = 0
   for (const entry of tasks) {
     const task = asRecord(entry)
-    if (task && Number(task.result) === 1 && !REPEATABLE_TASK_IDS.has(text(task.id))) completeTotal += 1
+    if (task && Number(task.result) === 1 && !REPEATABLE_TASK_IDS.has(fieldText(task.id))) completeTotal += 1
   }
   return { completeTotal, taskTotal: tasks.length }
 }
 
 /** The welfare code of a `getWelfare` reply body; null when it carries none. */
 export function welfareCode(body: unknown): string | null {
-  const code = text(asRecord(body)?.data)
+  const code = fieldText(asRecord(body)?.data)
   return code === '' ? null : code
 }
