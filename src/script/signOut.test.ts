@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 
 import { createBrowserStorage, installStorage, storage, type StorageBacking } from '@/platform/storage'
+import { installSessionResets } from '@/script/commons'
 import { $EventBus } from '@/script/events'
 import { $chooseRux, $isLogin } from '@/script/signed'
 import { forgetUser, type AccountEnding } from '@/script/signOut'
@@ -17,6 +18,7 @@ beforeEach(() => {
     clear: () => cells.clear(),
   }
   installStorage(createBrowserStorage(backing))
+  installSessionResets()
   storage.setSync(STORAGE_KEYS.userinfo, JSON.stringify({ token: 't', user_id: 10001 }))
   storage.setSync(STORAGE_KEYS.chooseRux, JSON.stringify({ botid: 501 }))
   storage.setSync(STORAGE_KEYS.pwd, 'pbkdf2$digest')

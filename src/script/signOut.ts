@@ -1,6 +1,7 @@
 // What the app forgets when a user signs out or deletes the account, in one place.
 // Every page alive hears `logOut` first, while the user is still stored; then the
-// stored keys go, so nothing of the user outlives the step.
+// stored keys go, so nothing of the user outlives the step. The run's confirmation
+// (`isFingerAuth`) is reset by the session hearer of `logOut` (installSessionResets).
 
 // Utils
 import { storage } from '@/platform/storage'
@@ -17,6 +18,4 @@ export function forgetUser(ending: AccountEnding): void {
   storage.setSync(STORAGE_KEYS.userinfo, '')
   if (ending === 'signOut') storage.removeSync(STORAGE_KEYS.userinfo)
   storage.setSync(STORAGE_KEYS.chooseRux, null)
-  // The confirmation of this run was the user's; the next user confirms anew.
-  storage.setSync(STORAGE_KEYS.isFingerAuth, 0)
 }
