@@ -15,7 +15,7 @@ export default defineConfig({
   testDir: 'tests/e2e',
   // *.test.ts beside the journeys' support code are unit tests, run by Vitest.
   testMatch: '**/*.spec.ts',
-  outputDir: 'test-results/e2e',
+  outputDir: process.env.E2E_RESULTS_DIR ?? 'test-results/e2e',
   // One stand-in serves every journey and each journey resets it, so journeys run one at a time.
   fullyParallel: false,
   forbidOnly: !!process.env.CI,

@@ -41,7 +41,8 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       chunkSizeWarningLimit: 800,
       ...(mode === 'e2e' && {
-        outDir: 'dist-e2e',
+        // E2E_OUT_DIR lets two checkouts' browser runs share one machine without sharing a build.
+        outDir: process.env.E2E_OUT_DIR ?? 'dist-e2e',
         rolldownOptions: {
           input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), ...harnessInputs() },
         },
