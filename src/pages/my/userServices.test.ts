@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { definePage } from '@/pages'
 import { settle, useHostFixture, type HostFixture } from '@/platform/hostFixture'
@@ -103,6 +103,14 @@ describe('user services', () => {
 })
 
 describe('finance records', () => {
+  // Record times are the phone's local time: the rows are read in Shanghai, whatever this machine's zone.
+  beforeEach(() => {
+    vi.stubEnv('TZ', 'Asia/Shanghai')
+  })
+  afterEach(() => {
+    vi.unstubAllEnvs()
+  })
+
   const record = (n: number) => ({ svr_remark: '续费', name: `服务${n}`, create_time: 1717207200 - n * 60, period: 30 })
   const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => record(from + i))
   const more = () => host.top().findAll('button').find((button) => button.text() === '加载更多')
@@ -120,7 +128,9 @@ describe('finance records', () => {
     expect(records()[26].text()).toContain('[续费]服务26')
     const first = records()[0]
     expect(first.get('.finance-row__period').text()).toBe('30天')
-    expect(first.get('.finance-row__time').text()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{1,2}:\d{1,2}$/)
+    // 1717207200 is 2024-06-01 10:00:00 in Shanghai; minutes and seconds are not padded.
+    expect(first.get('.finance-row__time').text()).toBe('2024-06-01 10:0:0')
+    expect(records()[26].get('.finance-row__time').text()).toBe('2024-06-01 09:34:0')
   })
 
   it('ignores taps while a page is in flight', async () => {
