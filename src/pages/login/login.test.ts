@@ -352,3 +352,60 @@ describe('password fields', () => {
     }
   })
 })
+
+describe('a long paste', () => {
+  // Digits fit every field, the phone and code ones included.
+  const PASTE = '7'.repeat(10_000)
+  const cut = (length: number) => PASTE.slice(0, length)
+  const deciphered = (key: unknown, text: unknown) => decryptAES(String(key), String(text))
+
+  it.each<[string, string, string[], EndpointEntry, (fields: Record<string, unknown>) => Record<string, string>, Record<string, string>]>([
+    [
+      'pages/login/login-main',
+      '登 录',
+      ['请输入账号(手机/邮箱)', '请输入密码'],
+      $REQUEST.ACCOUNT_LOGIN,
+      (fields) => ({ account: String(fields.username), password: deciphered(fields.username, fields.password) }),
+      { account: cut(64), password: cut(30) },
+    ],
+    [
+      'pages/login/login-main',
+      '下一步',
+      ['请输入手机号', '请输入验证码'],
+      $REQUEST.ACCOUNT_CHECK_SMS_CODE,
+      (fields) => ({ phone: String(fields.phone), code: String(fields.sms_code) }),
+      { phone: cut(11), code: cut(6) },
+    ],
+    [
+      'pages/login/login-sms',
+      '登 录',
+      ['请输入注册手机', '请输入验证码'],
+      $REQUEST.ACCOUNT_LOGIN,
+      (fields) => ({ phone: String(fields.username), code: deciphered(fields.username, fields.password) }),
+      { phone: cut(11), code: cut(6) },
+    ],
+    [
+      'pages/login/register',
+      '提 交',
+      ['请设置一个昵称', '请设置6-30位登陆密码'],
+      $REQUEST.ACCOUNT_REGISTER,
+      (fields) => ({ nickname: String(fields.nickname), password: deciphered(PHONE, fields.password) }),
+      { nickname: cut(20), password: cut(30) },
+    ],
+    [
+      'pages/login/find-pwd',
+      '确   定',
+      ['请输入注册手机', '请输入验证码', '请设置6-30位新密码', '请再次输入新密码'],
+      $REQUEST.ACCOUNT_FORGET_PASSWPRD,
+      (fields) => ({ phone: String(fields.phone), code: String(fields.sms_code), password: deciphered(fields.phone, fields.password) }),
+      { phone: cut(11), code: cut(6), password: cut(30) },
+    ],
+  ])('%s "%s": a 10,000-character paste is cut to the field’s limit before it is sent', async (route, button, placeholders, entry, read, expected) => {
+    await open(route, route === 'pages/login/register' ? `?phone=${PHONE}&code=123456` : '')
+    if (button === '下一步') await tap('注册')
+    await type(Object.fromEntries(placeholders.map((placeholder) => [placeholder, PASTE])))
+    await tap(button)
+    const [req] = sent(entry)
+    expect(read(fieldsOf(req))).toEqual(expected)
+  })
+})
