@@ -20,6 +20,8 @@ describe('checkHostSetting', () => {
     ['http://128.0.0.1', /VITE_QUANT_BASE/],
     ['http://localhost.example.com', /VITE_QUANT_BASE/],
     ['//quant.example.com', /VITE_QUANT_BASE/],
+    ['/\\quant.example.com/api', /VITE_QUANT_BASE/],
+    ['/\t/quant.example.com', /VITE_QUANT_BASE/],
     ['ftp://localhost', /VITE_QUANT_BASE/],
     ['quant.example.com', /VITE_QUANT_BASE.*不是有效地址/],
   ])('refuses %s, naming the setting', (value, message) => {

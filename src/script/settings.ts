@@ -23,6 +23,18 @@ export interface Settings {
 type SettingsEnv = Partial<Record<string, string | boolean | undefined>>
 
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]'])
+// Any origin of our own would do: a path stays on it exactly when it stays on this one.
+const OWN_ORIGIN_PROBE = 'http://own-origin.invalid'
+
+/** A path on the app's own origin as the browser reads it: "/\host" and "/<tab>/host" lead elsewhere. */
+function isOwnOriginPath(value: string): boolean {
+  if (!value.startsWith('/')) return false
+  try {
+    return new URL(value, OWN_ORIGIN_PROBE).origin === OWN_ORIGIN_PROBE
+  } catch {
+    return false
+  }
+}
 
 function isLoopback(hostname: string): boolean {
   return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname)
@@ -34,7 +46,7 @@ function isLoopback(hostname: string): boolean {
  * Throws an error naming the setting otherwise.
  */
 export function checkHostSetting(name: string, value: string): void {
-  if (value.startsWith('/') && !value.startsWith('//')) return
+  if (isOwnOriginPath(value)) return
   let url: URL
   try {
     url = new URL(value)
