@@ -35,6 +35,7 @@ describe('download', () => {
     ['plain http', 'http://dl.example.com/app.apk'],
     ['protocol-relative', '//dl.example.com/app.apk'],
     ['ftp', 'ftp://dl.example.com/app.apk'],
+    ['missing', ''],
   ])('refuses a %s address without sending anything', async (_, url) => {
     const fetchImpl = serving(PACKAGE)
     expect(await createBrowserUpdater({ fetchImpl }).download(url)).toEqual({ statusCode: 0 })

@@ -114,20 +114,33 @@ describe('checkUpdate', () => {
 
   it.each<[string, FakeHttpHandler]>([
     ['no reply', () => ({ errMsg: 'request:fail timeout' })],
-    ['an error envelope', () => ({ statusCode: 200, data: { error_code: '500', msg: '系统繁忙', data: null }, header: {} })],
-    [
-      'an error envelope that still carries versions',
-      () => ({ statusCode: 200, data: { error_code: 1, msg: '', data: { android_ver: '2.11', android_download: PACKAGE_URL, ltv: '2' } }, header: {} }),
-    ],
+    ['an error envelope without data', () => ({ statusCode: 200, data: { error_code: '500', msg: '系统繁忙', data: null }, header: {} })],
     ['a body that is no record', () => ({ statusCode: 502, data: '<html>Bad Gateway</html>', header: {} })],
+    ['a body that is a bare number', () => ({ statusCode: 200, data: 42, header: {} })],
+    ['data that is a list', reply(['2.11'])],
     ['data without fields', reply({})],
-    ['a newer version without a package address', reply({ android_ver: '2.11' })],
   ])('%s changes nothing and shows nothing', async (_, handler) => {
     storage.setSync(STORAGE_KEYS.lt, '7')
     serve(handler)
     await expect(checkUpdate()).resolves.toBeUndefined()
     expect(fakeUi.calls).toEqual([])
     expect(storage.getSync(STORAGE_KEYS.lt)).toBe('7')
+  })
+
+  it('reads the data of a reply whatever its error_code says', async () => {
+    serve(() => ({ statusCode: 200, data: { error_code: 1, msg: '', data: { ...versions, ltv: '2' } }, header: {} }))
+    fakeUi.answerModals(false)
+    await checkUpdate()
+    expect(fakeUi.modals).toEqual([expect.objectContaining(DIALOG)])
+    expect(storage.getSync(STORAGE_KEYS.lt)).toBe('2')
+  })
+
+  it('offers a newer version without a package address, whose download then fails', async () => {
+    serve(reply({ android_ver: '2.11' }))
+    await checkUpdate()
+    expect(fakeUi.modals).toEqual([expect.objectContaining(DIALOG)])
+    expect(fakeUi.calls.at(-1)).toEqual({ name: 'showToast', opts: { title: '更新失败', icon: 'none', duration: 1500 } })
+    expect(fakeUpdater.offered).toEqual([])
   })
 })
 

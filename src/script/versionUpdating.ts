@@ -39,12 +39,10 @@ function versionText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : ''
 }
 
-// Any shape can arrive here. An envelope that reports an error is no version reply,
-// whatever its data holds; a reply without a code is read as it is.
+// Any shape can arrive here. The reply's data is read whatever its error_code says;
+// a body or data that is no record carries no versions.
 function readVersionInfo(body: unknown): VersionInfo | null {
   if (typeof body !== 'object' || body === null) return null
-  const code = (body as { error_code?: unknown }).error_code
-  if (code !== undefined && code !== 0 && code !== '0') return null
   const data = (body as { data?: unknown }).data
   if (typeof data !== 'object' || data === null) return null
   const record = data as Record<string, unknown>
@@ -139,8 +137,9 @@ export async function checkUpdate(): Promise<void> {
     if (info.ltv !== undefined) storage.setSync(STORAGE_KEYS.lt, info.ltv)
     const current = platform === 'ios' ? info.ios_ver : info.android_ver
     if (!current || compareVersion(appVersion, current) !== -1) return
+    // A newer version without a package address is still offered: its download then fails as any other.
     if (platform === 'ios') await offerStorePage()
-    else if (info.android_download) await upgradeVersion(info.android_download)
+    else await upgradeVersion(info.android_download)
   } catch (error) {
     console.warn('version check failed:', error instanceof Error ? error.message : error)
   }
