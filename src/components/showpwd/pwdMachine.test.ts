@@ -121,9 +121,9 @@ describe('entries', () => {
   })
 
   it.each([
-    ['a robot choice', ROBOT, ['chooseRux', 'hideLeftMenu']],
-    ['a pre-authorisation', null, []],
-  ])('a right entry for %s closes, answers 1 and resets the count', async (_, record, expectedBus) => {
+    ['a robot choice', ROBOT],
+    ['a pre-authorisation', null],
+  ])('a right entry for %s closes, answers 1, resets the count and tells the pages', async (_, record) => {
     storage.setSync(STORAGE_KEYS.chooseRux, 'earlier')
     openpwd(record)
     await enter(WRONG, RIGHT)
@@ -138,7 +138,8 @@ describe('entries', () => {
     expect(ui.toasts).toEqual([PWD_TEXTS.wrong, PWD_TEXTS.right])
     expect(storage.getSync(STORAGE_KEYS.isFingerAuth)).toBe(2)
     expect(record ? readJsonKey(STORAGE_KEYS.chooseRux) : storage.getSync(STORAGE_KEYS.chooseRux)).toEqual(record ?? 'earlier')
-    expect(busEvents).toEqual(expectedBus)
+    // Every right entry closes the drawer and re-marks the choice; only a robot choice stores one.
+    expect(busEvents).toEqual(['chooseRux', 'hideLeftMenu'])
     expect(lockout()).toEqual({ errorAttempts: 0, lastErrorTime: 0 })
   })
 

@@ -180,12 +180,10 @@ export function createPwdMachine() {
     grid.clear()
     toast(PWD_TEXTS.right)
     storage.setSync(STORAGE_KEYS.isFingerAuth, 2)
-    // Only a robot choice stores the robot and tells the pages of it.
-    if (opener.record) {
-      writeJsonKey(STORAGE_KEYS.chooseRux, opener.record)
-      $EventBus.$emit('chooseRux')
-      $EventBus.$emit('hideLeftMenu')
-    }
+    // Only a robot choice brings a robot to store; the pages hear of every right entry.
+    if (opener.record) writeJsonKey(STORAGE_KEYS.chooseRux, opener.record)
+    $EventBus.$emit('chooseRux')
+    $EventBus.$emit('hideLeftMenu')
   }
 
   /** The grid of an instance reported its whole text. */
