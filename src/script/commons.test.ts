@@ -120,17 +120,4 @@ describe('installCommons', () => {
       expect(typeof (props as unknown as Record<string, unknown>)[name]).toBe('function')
     }
   })
-
-  it('resets the confirmation and the chosen robot on logOut, once however often installed', () => {
-    const app = createApp({})
-    commons.installCommons(app)
-    commons.installSessionResets()
-    storage.setSync('isFingerAuth', 2)
-    storage.setSync('chooseRux', JSON.stringify({ botid: 3 }))
-    const writes = vi.spyOn(storage, 'setSync')
-    $EventBus.$emit('logOut')
-    expect(storage.getSync('isFingerAuth')).toBe(0)
-    expect(storage.getSync('chooseRux')).toBeNull()
-    expect(writes).toHaveBeenCalledTimes(2)
-  })
 })

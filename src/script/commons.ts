@@ -9,7 +9,6 @@ import { storage } from '@/platform/storage'
 import { $REQUEST, $requestUrl, $versionNum } from '@/script/endpoints'
 import { $auth } from '@/script/auth'
 import { $dateUtil } from '@/script/dateUtil'
-import { $EventBus } from '@/script/events'
 import { $md5 } from '@/script/md5'
 import { $toast, hideLoading, request, request2, requestD, showLoading, showLoadingD } from '@/script/request'
 import { $chooseRux, $isLogin, $userInfo, type UserInfo } from '@/script/signed'
@@ -106,17 +105,6 @@ export function getGlobalData(key: string): unknown {
   return globalData[key]
 }
 
-function resetSession(): void {
-  storage.setSync(STORAGE_KEYS.isFingerAuth, 0)
-  storage.setSync(STORAGE_KEYS.chooseRux, null)
-}
-
-/** An ended session also forgets this run's confirmation and the chosen robot. Safe to call again. */
-export function installSessionResets(): void {
-  $EventBus.$off('logOut', resetSession)
-  $EventBus.$on('logOut', resetSession)
-}
-
 const commonMembers = {
   $REQUEST,
   $requestUrl,
@@ -160,10 +148,9 @@ const commonMembers = {
 
 type CommonMembers = typeof commonMembers
 
-/** Puts the helper set on every page and component, and hears `logOut` for the session resets. */
+/** Puts the helper set on every page and component. */
 export function installCommons(app: App): void {
   Object.assign(app.config.globalProperties, commonMembers)
-  installSessionResets()
 }
 
 declare module 'vue' {

@@ -9,7 +9,6 @@ import { hideLoading, replyData, replyMsg, request, request2, requestD, type Req
 import { signedQueryEntry } from '@/script/signed'
 
 vi.mock('@/platform/navigator', () => ({ navigateTo: vi.fn(), switchTab: vi.fn() }))
-const { installSessionResets } = await import('@/script/commons')
 
 const USER = { user_id: 77, token: 'tok-secret', nickname: '小王' }
 
@@ -285,9 +284,9 @@ describe('through the browser HTTP client', () => {
 })
 
 describe('code 302 ends the session', () => {
-  it('emits logOut once and resets the confirmation and the chosen robot', async () => {
-    installSessionResets()
-    installSessionResets()
+  it('emits logOut once and forgets the user, the robots and the confirmation, with no page alive', async () => {
+    storage.setSync('userinfo', JSON.stringify({ token: 't', user_id: 10001 }))
+    storage.setSync('chooseDelRux', JSON.stringify({ botid: 6 }))
     storage.setSync('isFingerAuth', 2)
     storage.setSync('chooseRux', JSON.stringify({ botid: 5 }))
     answer = reply({ error_code: 302, msg: '登录失效' })
@@ -296,6 +295,8 @@ describe('code 302 ends the session', () => {
     expect(log.filter((entry) => entry === 'logOut')).toHaveLength(1)
     expect(storage.getSync('isFingerAuth')).toBe(0)
     expect(storage.getSync('chooseRux')).toBeNull()
+    expect(storage.getSync('userinfo')).toBe('')
+    expect(storage.getSync('chooseDelRux')).toBe('')
   })
 })
 

@@ -7,8 +7,8 @@ import { device } from '@/platform/device'
 import { http, isHttpFailure, type HttpFailure, type HttpResponse } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { $EventBus } from '@/script/events'
 import { $isLogin, $userInfo } from '@/script/signed'
+import { forgetUser } from '@/script/signOut'
 import { asRecord, STORAGE_KEYS } from '@/script/storageKeys'
 
 export const REQUEST_TIMEOUT = 60000
@@ -170,7 +170,8 @@ function respond(res: RequestResult, callbacks: Callbacks, flavour: Flavour): vo
     envelope.msg = ''
   } else if (outcome === 'code') {
     $toast(replyMsg(res))
-    if (flavour.logOutOn302 && sameCode(envelope?.error_code, 302)) $EventBus.$emit('logOut')
+    // Ended here for the whole app, whichever pages happen to be alive.
+    if (flavour.logOutOn302 && sameCode(envelope?.error_code, 302)) forgetUser('expired')
   } else if (outcome === 'status' && !isHttpFailure(res)) {
     $toast(flavour.statusToast(res.statusCode))
   } else if (outcome === 'noReply') {

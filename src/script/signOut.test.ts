@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 
 import { createBrowserStorage, installStorage, storage, type StorageBacking } from '@/platform/storage'
-import { installSessionResets } from '@/script/commons'
 import { $EventBus } from '@/script/events'
 import { $chooseRux, $isLogin } from '@/script/signed'
 import { forgetUser, type AccountEnding } from '@/script/signOut'
@@ -18,20 +17,22 @@ beforeEach(() => {
     clear: () => cells.clear(),
   }
   installStorage(createBrowserStorage(backing))
-  installSessionResets()
   storage.setSync(STORAGE_KEYS.userinfo, JSON.stringify({ token: 't', user_id: 10001 }))
   storage.setSync(STORAGE_KEYS.chooseRux, JSON.stringify({ botid: 501 }))
   storage.setSync(STORAGE_KEYS.pwd, 'pbkdf2$digest')
   storage.setSync(STORAGE_KEYS.isFingerAuth, 2)
+  storage.setSync(STORAGE_KEYS.chooseDelRux, JSON.stringify({ botid: 502 }))
   storage.setSync(STORAGE_KEYS.isface, false)
   storage.setSync(STORAGE_KEYS.ispass, true)
 })
 
-describe.each<[AccountEnding, boolean]>([
-  ['signOut', false],
-  ['deletion', true],
-])('forgetUser(%s)', (ending, keyKept) => {
-  it('tells the hearers of logOut while the user is still stored, then forgets user, robot, app password and confirmation', () => {
+describe.each<[AccountEnding, boolean, string]>([
+  ['signOut', false, ''],
+  ['deletion', true, ''],
+  // The server ended the session: the same user may come back to the same app password.
+  ['expired', true, 'pbkdf2$digest'],
+])('forgetUser(%s)', (ending, keyKept, pwdAfter) => {
+  it('tells the hearers of logOut while the user is still stored, then forgets user, robots and confirmation', () => {
     const signedInWhenHeard: boolean[] = []
     const hearer = () => signedInWhenHeard.push($isLogin())
     $EventBus.$on('logOut', hearer)
@@ -41,7 +42,8 @@ describe.each<[AccountEnding, boolean]>([
     expect(signedInWhenHeard).toEqual([true])
     expect($isLogin()).toBe(false)
     expect($chooseRux()).toBeNull()
-    expect(storage.getSync(STORAGE_KEYS.pwd)).toBe('')
+    expect(storage.getSync(STORAGE_KEYS.pwd)).toBe(pwdAfter)
+    expect(cells.has(STORAGE_KEYS.chooseDelRux)).toBe(false)
     expect(storage.getSync(STORAGE_KEYS.isFingerAuth)).toBe(0)
     expect(cells.has(STORAGE_KEYS.userinfo)).toBe(keyKept)
     // The confirmation method is the device's choice, not the user's.

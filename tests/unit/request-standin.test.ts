@@ -11,7 +11,6 @@ import { $EventBus } from '@/script/events'
 import { ENDPOINT_PATHS } from '@/script/endpointPaths'
 import { request, request2, replyData, replyMsg, type RequestOptions, type RequestResult } from '@/script/request'
 import { signedBotFields, signedFields } from '@/script/signed'
-import { installSessionResets } from '@/script/commons'
 import { buildStandin } from '../../standin/server'
 import { DEMO_USER } from '../../standin/fixtures'
 
@@ -43,7 +42,6 @@ function signIn(token: string = DEMO_USER.token) {
 beforeAll(async () => {
   server = buildStandin()
   origin = await server.listen({ host: '127.0.0.1', port: 0 })
-  installSessionResets()
 })
 
 afterAll(async () => {
