@@ -142,18 +142,22 @@ describe('the copies of the flow', () => {
 describe('confirmStep: the chosen method', () => {
   const ROBOT = { botid: 'b3' }
   it.each([
-    ['biometric chosen', true, false, 'flow'],
-    ['app password chosen', false, true, 'popup'],
-    ['neither chosen', false, false, 'flow'],
-  ])('%s → %s', async (_, isface, ispass, expected) => {
+    ['biometric chosen', true, false, true, 'flow'],
+    ['app password chosen', false, true, true, 'popup'],
+    ['neither chosen', false, false, true, 'flow'],
+    // A set-up cut short: a popup could only answer "密码错误" and lock the user out.
+    ['app password chosen with none stored', false, true, false, 'flow'],
+  ])('%s → %s', async (_, isface, ispass, stored, expected) => {
     arrange(ENROLLED_PASS, NONE)
-    storage.setSync(STORAGE_KEYS.pwd, digest)
+    storage.setSync(STORAGE_KEYS.pwd, stored ? digest : '')
     useAppStore().setIsface(isface)
     useAppStore().setIspass(ispass)
     const onSuccess = vi.fn()
     confirmStep({ copy: BIOMETRIC_COPIES.chooseRobot, record: ROBOT, onSuccess })
     await settle()
     expect(useAppStore().isShow).toBe(expected === 'popup')
+    // The fallback stays, as the confirmation-method page leaves it.
+    if (!stored) expect([useAppStore().isface, useAppStore().ispass, storage.getSync(STORAGE_KEYS.ispass)]).toEqual([true, false, false])
     expect(bio.calls.length > 0).toBe(expected === 'flow')
     if (expected === 'popup') {
       await pwdMachine.check('2580', { clear: () => undefined })

@@ -7,8 +7,8 @@ import { watch } from 'vue'
 import { biometric, type BiometricMode } from '@/platform/biometric'
 import { ui } from '@/platform/ui'
 import { hasAppPassword } from '@/script/appPassword'
+import { applyChoice } from '@/script/confirmMethod'
 import { globalEvents, type GlobalEvents } from '@/script/events'
-import { useAppStore } from '@/store'
 import { pwdMachine, requestAppPassword, type OpenPwdPayload } from '@/components/showpwd/pwdMachine'
 
 /**
@@ -162,13 +162,15 @@ function popupDone(requestId: number | null): Promise<void> {
 
 /**
  * A step asks for the user's chosen confirmation: the app password when that is the
- * choice, else the biometric flow. With the app password, `onSuccess('password')`
- * runs after a right entry for this step, when the popup has already stored `record`.
+ * choice, else the biometric flow. The password chosen with none stored (a set-up cut
+ * short) falls back to the biometric check as the confirmation-method page does, since
+ * no entry could ever be right. With the app password, `onSuccess('password')` runs
+ * after a right entry for this step, when the popup has already stored `record`.
  * Settles when the flow has ended, or when the popup is done with this step (a wrong
  * entry keeps it open); `onSuccess` has run by then.
  */
 export function confirmStep(options: ConfirmStepOptions): Promise<void> {
-  const { isface, ispass } = useAppStore()
+  const { isface, ispass } = applyChoice({ kind: 'shown' }, hasAppPassword()).choice
   if (ispass && !isface) {
     const requestId = requestAppPassword(options.record, (verdict) => {
       if (verdict === 1) options.onSuccess('password')

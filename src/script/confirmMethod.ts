@@ -1,6 +1,9 @@
 // How sensitive steps are confirmed: the two store flags `isface` and `ispass`, and
 // the set-up of the app password the first time that method is chosen. The rules
-// live here as plain functions; the confirmation-method page only commits them.
+// live here as plain functions; `applyChoice` commits them to the store for the
+// confirmation-method page and for every step that asks for a confirmation.
+
+import { useAppStore } from '@/store'
 
 export interface ConfirmChoice {
   isface: boolean
@@ -13,7 +16,7 @@ export type ChoiceChange =
   | { kind: 'pass'; on: boolean }
   /** The set-up dialog was left: its close icon, the back key, or the page going away. */
   | { kind: 'setupLeft' }
-  /** The page shows with no set-up under way. */
+  /** The choice is read with no set-up under way: the page shows, or a step asks for confirmation. */
   | { kind: 'shown' }
 
 export interface ChoiceStep {
@@ -43,6 +46,15 @@ export function nextChoice(choice: ConfirmChoice, change: ChoiceChange, password
     case 'shown':
       return { choice: choice.ispass && !passwordStored ? { ...BIOMETRIC } : { ...choice }, openSetup: false }
   }
+}
+
+/** Commits the next choice to the store flags, which also keep it in storage. */
+export function applyChoice(change: ChoiceChange, passwordStored: boolean): ChoiceStep {
+  const store = useAppStore()
+  const step = nextChoice({ isface: store.isface, ispass: store.ispass }, change, passwordStored)
+  if (store.isface !== step.choice.isface) store.setIsface(step.choice.isface)
+  if (store.ispass !== step.choice.ispass) store.setIspass(step.choice.ispass)
+  return step
 }
 
 // ---- set-up dialog --------------------------------------------------------------------------------
