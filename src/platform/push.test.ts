@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserPush, createFakePush, notificationTag, PUSH_CLIENT_ID_KEY, type PushMessage } from '@/platform/push'
+import { createBrowserPush, createFakePush, installPush, notificationTag, PUSH_CLIENT_ID_KEY, type PushMessage } from '@/platform/push'
 import { createFakeStorage } from '@/platform/storage'
+import { onAppShow, resetAppLifecycleForTests } from '@/script/appLifecycle'
 
 const PAYLOAD = { type: 'stock', id: '600000', foxxcode: 'SH600000', content: '浦发银行涨停', title: '价格提醒' }
 
@@ -116,35 +117,36 @@ describe('browser push', () => {
 })
 
 describe('service worker', () => {
-  it('shows a push itself and posts it to the open page, whose local notification takes the same tag', async () => {
+  const TEXT = '系统维护通知'
+  const textData = {
+    json: () => {
+      throw new SyntaxError('not JSON')
+    },
+    text: () => TEXT,
+  }
+
+  // The page runs the app's own receive listener over the browser service.
+  function openApp() {
+    installPush(createBrowserPush(createFakeStorage()))
+    resetAppLifecycleForTests()
+    onAppShow()
+  }
+
+  it.each([
+    ['a record', { json: () => PAYLOAD, text: () => JSON.stringify(PAYLOAD) }, PAYLOAD.title, PAYLOAD.content, PAYLOAD],
+    ['a text', textData, '', TEXT, TEXT],
+  ])('shows a push that is %s itself, and the open app shows it again under the same tag, same text', async (_, data, title, body, payload) => {
     const page = { postMessage: vi.fn() }
     const worker = loadWorker([page])
-    await worker.dispatch('push', { data: { json: () => PAYLOAD, text: () => JSON.stringify(PAYLOAD) } })
-    const [title, options] = worker.registration.showNotification.mock.calls[0]
-    expect([title, options?.body, options?.data]).toEqual([PAYLOAD.title, PAYLOAD.content, PAYLOAD])
-    expect(page.postMessage).toHaveBeenCalledWith({ kind: 'receive', payload: PAYLOAD })
+    await worker.dispatch('push', { data })
+    const shown = worker.registration.showNotification.mock.calls[0]
+    expect(shown).toEqual([title, { body, data: payload, tag: notificationTag(JSON.stringify(payload)) }])
+    expect(page.postMessage).toHaveBeenCalledWith({ kind: 'receive', payload })
 
-    // The app's receive listener turns the payload into a local notification.
-    const push = createBrowserPush(createFakeStorage())
-    push.onReceive(({ payload }) => {
-      const record = payload as typeof PAYLOAD
-      void push.createLocalNotification({ title: record.title, content: record.content, payload: JSON.stringify(payload) })
-    })
+    openApp()
     container.fromWorker(page.postMessage.mock.calls[0][0])
     await vi.waitFor(() => expect(container.registration.showNotification).toHaveBeenCalled())
-    expect(container.registration.showNotification.mock.calls[0][1]?.tag).toBe(options?.tag)
-  })
-
-  it('shows a push that is not JSON as its text', async () => {
-    const worker = loadWorker([])
-    const data = {
-      json: () => {
-        throw new SyntaxError('not JSON')
-      },
-      text: () => '系统维护通知',
-    }
-    await worker.dispatch('push', { data })
-    expect(worker.registration.showNotification).toHaveBeenCalledWith('', { body: '系统维护通知', data: '系统维护通知', tag: 'push:"系统维护通知"' })
+    expect(container.registration.showNotification.mock.calls).toEqual([shown])
   })
 
   it('posts a tap to an open page, or opens one and posts the tap once it is ready', async () => {

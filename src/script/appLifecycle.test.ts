@@ -4,19 +4,29 @@ import { createFakeDevice, installDevice } from '@/platform/device'
 import { createFakePush, installPush, type FakePush } from '@/platform/push'
 import { createFakeStorage, installStorage, storage } from '@/platform/storage'
 import { createFakeSystemBars, installSystemBars, type FakeSystemBars } from '@/platform/systemBars'
+import { pageStack } from '@/platform/navigator'
 import { onAppLaunch, onAppShow, resetAppLifecycleForTests } from '@/script/appLifecycle'
 import { globalEvents } from '@/script/events'
 import { createAppPinia, useAppStore } from '@/store'
 import { DAY_THEME } from '@/script/theme'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn() }))
-vi.mock('@/platform/navigator', () => nav)
+vi.mock('@/platform/navigator', async () => {
+  const { shallowRef } = await import('vue')
+  // The app stands on the quotes tab unless a test says otherwise.
+  return { ...nav, pageStack: shallowRef([{ route: 'pages/main/main' }]) }
+})
 
 const checkUpdate = vi.hoisted(() => vi.fn(async () => undefined))
 vi.mock('@/script/versionUpdating', () => ({ $versionUpdating: { checkUpdate } }))
 
 let push: FakePush
 let bars: FakeSystemBars
+
+/** The routes of the page stack, bottom first. */
+function standOn(...routes: string[]): void {
+  ;(pageStack as unknown as { value: unknown }).value = routes.map((route) => ({ route }))
+}
 
 function launch(deviceIds: { imei: string; uuid: string } | Error = { imei: '', uuid: 'uuid-1' }) {
   installDevice(createFakeDevice({ ids: deviceIds }))
@@ -36,6 +46,7 @@ beforeEach(() => {
   resetAppLifecycleForTests()
   nav.navigateTo.mockClear()
   nav.switchTab.mockClear()
+  standOn('pages/main/main')
   checkUpdate.mockClear()
 })
 
@@ -124,6 +135,8 @@ describe('push routing on show', () => {
       'navigateTo',
       { url: 'pages/main/stock-detail', query: { code: '600000', foxxcode: 'SH600000' } },
     ],
+    [{ type: 'stock', id: '600000', foxxcode: '' }, 'navigateTo', { url: 'pages/main/stock-detail', query: { code: '600000', foxxcode: '' } }],
+    [{ type: 'stock', id: '600000' }, 'navigateTo', { url: 'pages/main/stock-detail', query: { code: '600000', foxxcode: '' } }],
   ] as const)('a tap on %j opens its page', (payload, op, target) => {
     onAppShow()
     push.click(payload)
@@ -136,6 +149,7 @@ describe('push routing on show', () => {
     ['a news id that would leave the path', { type: 'news', id: '../../evil' }],
     ['an order id with a query', { type: 'order', id: '1&x=2' }],
     ['a stock without a clean foxxcode', { type: 'stock', id: '600000', foxxcode: 'SH 600000' }],
+    ['a stock without a code', { type: 'stock', id: '', foxxcode: 'SH600000' }],
     ['an over-long id', { type: 'order', id: 'x'.repeat(65) }],
     ['no record', null],
     ['text that is no JSON', '{oops'],
@@ -146,6 +160,21 @@ describe('push routing on show', () => {
     expect(nav.switchTab).not.toHaveBeenCalled()
   })
 
+  it('holds a tap that started the app until the entry page has switched to the quotes tab', async () => {
+    standOn()
+    onAppShow()
+    push.click({ type: 'order', id: 'o-7' })
+    standOn('pages/index/index')
+    await nextTick()
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+
+    standOn('pages/main/main')
+    await nextTick()
+    standOn('pages/main/main', 'pages/my/setting')
+    await nextTick()
+    expect(nav.navigateTo.mock.calls).toEqual([[{ url: 'pages/deal/deal-order-detail', query: { orid: 'o-7' } }]])
+  })
+
   it('registers its listeners once, however often the app shows', () => {
     onAppShow()
     onAppShow()
@@ -154,11 +183,14 @@ describe('push routing on show', () => {
     expect(nav.navigateTo).toHaveBeenCalledTimes(1)
   })
 
-  it('turns a received push into one local notification carrying the payload', async () => {
+  it.each([
+    ['a record', { type: 'notice', title: '成交提醒', content: '已买入 100 股' }, '成交提醒', '已买入 100 股'],
+    ['a text', '系统维护通知', '', '系统维护通知'],
+    ['a record with fields that are no text', { title: { x: 1 }, content: 100 }, '', '100'],
+  ])('turns a received push that is %s into one local notification carrying it', async (_, payload, title, content) => {
     onAppShow()
-    const payload = { type: 'notice', title: '成交提醒', content: '已买入 100 股' }
     push.receive(payload)
     await vi.advanceTimersByTimeAsync(0)
-    expect(push.notifications).toEqual([{ title: '成交提醒', content: '已买入 100 股', payload: JSON.stringify(payload) }])
+    expect(push.notifications).toEqual([{ title, content, payload: JSON.stringify(payload) }])
   })
 })

@@ -7,7 +7,7 @@ import { push } from '@/platform/push'
 import { storage } from '@/platform/storage'
 import { systemBars } from '@/platform/systemBars'
 import { globalEvents } from '@/script/events'
-import { routePushClick } from '@/script/pushRouting'
+import { localNotificationOf, routePushClick } from '@/script/pushRouting'
 import { STORAGE_KEYS } from '@/script/storageKeys'
 import { applyLaunchTheme } from '@/script/theme'
 import { $versionUpdating } from '@/script/versionUpdating'
@@ -65,16 +65,7 @@ export function onAppShow(): void {
   if (pushListenersRegistered) return
   pushListenersRegistered = true
   push.onClick((msg) => routePushClick(msg.payload))
-  push.onReceive((msg) => {
-    const record = msg.payload && typeof msg.payload === 'object' ? (msg.payload as Record<string, unknown>) : {}
-    void push
-      .createLocalNotification({
-        title: String(record.title ?? ''),
-        content: String(record.content ?? ''),
-        payload: JSON.stringify(msg.payload ?? null),
-      })
-      .catch(() => undefined)
-  })
+  push.onReceive((msg) => void push.createLocalNotification(localNotificationOf(msg.payload)).catch(() => undefined))
 }
 
 export function onAppHide(): void {

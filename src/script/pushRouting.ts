@@ -1,9 +1,13 @@
 // Where a tapped push notification leads. Payloads come from outside the app, so
 // anything that enters a route is checked first.
 
-import { navigateTo, switchTab } from '@/platform/navigator'
-import { settings } from '@/script/settings'
+// Utils
+import { watch } from 'vue'
+import { ENTRY_ROUTE } from '@/pages'
+import { navigateTo, pageStack, switchTab } from '@/platform/navigator'
+import type { LocalNotification } from '@/platform/push'
 import { fieldText } from '@/script/replyRecords'
+import { newsArticleLink } from '@/script/webviewLink'
 
 export type PushType = 'news' | 'order' | 'shop' | 'finrecord' | 'notice' | 'stock'
 
@@ -41,18 +45,48 @@ export function parsePushPayload(raw: unknown): PushPayload | null {
   }
 }
 
-export function newsPageLink(id: string): string {
-  return `${settings.newsHost}/news/${id}.html`
+/**
+ * The local notification the app shows for a push that arrived while it runs. A push that
+ * is no record is its own text (the service worker shows it so too).
+ */
+export function localNotificationOf(payload: unknown): LocalNotification {
+  const record = payload && typeof payload === 'object' ? (payload as Record<string, unknown>) : null
+  return {
+    title: record ? fieldText(record.title) : '',
+    content: record ? fieldText(record.content) : fieldText(payload),
+    payload: JSON.stringify(payload ?? null),
+  }
+}
+
+function onEntryPage(): boolean {
+  const top = pageStack.value[pageStack.value.length - 1]
+  return !top || top.route === ENTRY_ROUTE
+}
+
+/**
+ * Runs `open` once the app stands past its entry page. A tap that started the app comes
+ * while the entry page is still to switch to the quotes tab, and that switch would drop
+ * any page opened above it.
+ */
+function whenPastEntryPage(open: () => void): void {
+  if (!onEntryPage()) return open()
+  const stop = watch(pageStack, () => {
+    if (onEntryPage()) return
+    stop()
+    open()
+  })
 }
 
 /** Opens the page a notification tap asks for; does nothing for an unknown type or a suspicious id. */
 export function routePushClick(raw: unknown): void {
   const payload = parsePushPayload(raw)
-  if (!payload) return
-  const { type, id, foxxcode } = payload
+  if (payload) whenPastEntryPage(() => openPushTarget(payload))
+}
+
+function openPushTarget({ type, id, foxxcode }: PushPayload): void {
   switch (type) {
     case 'news':
-      if (SAFE_ID.test(id)) void navigateTo({ url: 'pages/news/webview', query: { link: newsPageLink(id) } })
+      if (SAFE_ID.test(id)) void navigateTo({ url: 'pages/news/webview', query: { link: newsArticleLink(id) } })
       return
     case 'order':
       if (SAFE_ID.test(id)) void navigateTo({ url: 'pages/deal/deal-order-detail', query: { orid: id } })
@@ -67,7 +101,8 @@ export function routePushClick(raw: unknown): void {
       void switchTab({ url: 'pages/message/message' })
       return
     case 'stock':
-      if (SAFE_ID.test(id) && SAFE_ID.test(foxxcode)) {
+      // Without a foxxcode the detail page takes the market-qualified code from its quote.
+      if (SAFE_ID.test(id) && (foxxcode === '' || SAFE_ID.test(foxxcode))) {
         void navigateTo({ url: 'pages/main/stock-detail', query: { code: id, foxxcode } })
       }
   }

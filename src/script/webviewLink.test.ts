@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { resolveWebviewLink } from './webviewLink'
+import { newsArticleLink, resolveWebviewLink } from './webviewLink'
 
 const ORIGIN = 'http://localhost:5173'
 
@@ -26,5 +26,15 @@ describe('resolveWebviewLink', () => {
     ['empty', ''],
   ])('%s is refused', (_, link) => {
     expect(resolveWebviewLink(link, ORIGIN)).toEqual({ kind: 'refused' })
+  })
+})
+
+describe('newsArticleLink', () => {
+  it.each([
+    [123, '/news', '/news/news/123.html'],
+    ['abc', 'https://news.example.com', 'https://news.example.com/news/abc.html'],
+    ['../../site/x?y=1#z', '/news', '/news/news/..%2F..%2Fsite%2Fx%3Fy%3D1%23z.html'],
+  ])('news %j on %s is read at %s', (id, host, link) => {
+    expect(newsArticleLink(id, host)).toBe(link)
   })
 })

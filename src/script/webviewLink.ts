@@ -1,5 +1,8 @@
 // The in-app browser opens only web addresses; everything else it refuses.
 
+// Utils
+import { settings } from '@/script/settings'
+
 export type WebviewTarget =
   | { kind: 'open'; url: string; sameOrigin: boolean }
   | { kind: 'refused' }
@@ -27,4 +30,9 @@ export function resolveWebviewLink(link: string, origin: string): WebviewTarget 
   }
   if (!WEB_PROTOCOLS.has(url.protocol)) return { kind: 'refused' }
   return { kind: 'open', url: url.href, sameOrigin: url.origin === new URL(origin).origin }
+}
+
+/** The in-app browser's address of a news article on the maker's news site; the id is encoded as a path segment. */
+export function newsArticleLink(newsId: string | number, host: string = settings.newsHost): string {
+  return `${host}/news/${encodeURIComponent(String(newsId))}.html`
 }

@@ -6,7 +6,7 @@ import { PAGE_CONTEXT, type PageContext } from '@/platform/hooks'
 import { settings } from '@/script/settings'
 import adCarousel from './adCarousel.vue'
 import newsCarousel from './newsCarousel.vue'
-import { AUTOPLAY_INTERVAL, circularSlot, newsArticleLink, PLACEHOLDER_PICTURE } from './useCarousel'
+import { AUTOPLAY_INTERVAL, circularSlot, PLACEHOLDER_PICTURE } from './useCarousel'
 
 const NEWS = [
   { news_id: 123, img: '/pic/123.png', title: '沪指震荡走高', from: '证券时报' },
@@ -65,13 +65,6 @@ afterEach(() => {
 })
 
 describe('links', () => {
-  it.each([
-    [123, '/news', '/news/news/123.html'],
-    ['abc', 'https://news.example.com', 'https://news.example.com/news/abc.html'],
-  ])('news %s on %s is read at %s', (id, host, link) => {
-    expect(newsArticleLink(id, host)).toBe(link)
-  })
-
   it('a news banner opens the in-app browser on its article of the configured news site', async () => {
     show(newsCarousel, NEWS)
     await wrapper!.find('[data-index="0"]').trigger('click')

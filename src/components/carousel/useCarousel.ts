@@ -7,7 +7,6 @@
 import { computed, inject, onBeforeUnmount, onMounted, reactive, watch, type CSSProperties, type Ref } from 'vue'
 import { PAGE_CONTEXT } from '@/platform/hooks'
 import { navigator as appNavigator, type Navigator } from '@/platform/navigator'
-import { settings } from '@/script/settings'
 
 export const PLACEHOLDER_PICTURE = '/static/carousel_placeholder.png'
 export const WEBVIEW_ROUTE = 'pages/news/webview'
@@ -27,11 +26,6 @@ export interface Slide<T> {
   /** Position of the banner in the list. */
   index: number
   item: T
-}
-
-/** The in-app browser's address of a news article on the maker's news site. */
-export function newsArticleLink(newsId: string | number, host: string = settings.newsHost): string {
-  return `${host}/news/${newsId}.html`
 }
 
 /** A banner's picture, or the placeholder when it has none. */
