@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 
+import { createFakeDevice, installDevice } from '@/platform/device'
+import { createFakeHttp, installHttp, type HttpResponse } from '@/platform/http'
+import { createFakeStorage, installStorage } from '@/platform/storage'
 import { createFakeUi, installUi, type FakeUi } from '@/platform/ui'
-import { useSmsCountdown } from './smsCountdown'
+import { $REQUEST } from '@/script/endpoints'
+import { useSmsCode, useSmsCountdown, type CountdownStart } from './smsCountdown'
 
 let ui: FakeUi
 
@@ -57,5 +61,22 @@ describe('useSmsCountdown', () => {
     scope.stop()
     expect(vi.getTimerCount()).toBe(0)
     expect(countdown.seconds.value).toBe(0)
+  })
+})
+
+describe('useSmsCode', () => {
+  it.each<[CountdownStart]>([['atOnce'], ['accepted']])('%s: a refusal that comes after the page closed adds nothing to the layer’s toast', async (startsWhen) => {
+    installStorage(createFakeStorage())
+    installDevice(createFakeDevice())
+    let release: (res: HttpResponse) => void = () => undefined
+    installHttp(createFakeHttp(() => new Promise<HttpResponse>((resolve) => (release = resolve))))
+    const scope = effectScope()
+    const sms = scope.run(() => useSmsCode(startsWhen))!
+    sms.requestCode({ urlInfo: $REQUEST.ACCOUNT_SMS_CODE, smsType: 'check-phone', phone: '13800138000' })
+    await vi.advanceTimersByTimeAsync(0)
+    scope.stop()
+    release({ statusCode: 200, data: { error_code: '1005', msg: '手机号未注册' }, header: {} })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(ui.toasts).toEqual(['手机号未注册'])
   })
 })

@@ -8,7 +8,7 @@ import { ui } from '@/platform/ui'
 import { isBlank } from '@/script/commons'
 import type { EndpointEntry } from '@/script/endpoints'
 import { $toast, hideLoading, replyMsg, request, showLoadingD } from '@/script/request'
-import { useSubmission } from '@/script/submission'
+import { useSubmission, useWhileOpen } from '@/script/submission'
 
 export const SMS_COUNTDOWN_SECONDS = 60
 export const SMS_TICK_MS = 1000
@@ -81,6 +81,7 @@ export interface SmsCode {
 export function useSmsCode(startsWhen: CountdownStart): SmsCode {
   const countdown = useSmsCountdown()
   const submission = useSubmission()
+  const whileOpen = useWhileOpen()
 
   function sendAccepted(req: SmsCodeRequest, body: Record<string, unknown>): void {
     if (!submission.begin()) return
@@ -106,7 +107,7 @@ export function useSmsCode(startsWhen: CountdownStart): SmsCode {
     const body = { sms_type: req.smsType, phone: req.phone }
     if (startsWhen === 'accepted') return sendAccepted(req, body)
     countdown.start()
-    request({ urlInfo: req.urlInfo, body, fail: (res) => $toast(replyMsg(res)) })
+    request({ urlInfo: req.urlInfo, body, fail: whileOpen((res) => $toast(replyMsg(res))) })
   }
 
   return { countdown, requestCode }

@@ -17,20 +17,34 @@ export interface Submission {
   settle<T>(handler: (res: T) => void | 'done'): (res: T) => void
 }
 
-export function useSubmission(): Submission {
-  const status = ref<SubmissionStatus>('idle')
+/** Whether the calling page (its component or effect scope) is still open. */
+export function useIsOpen(): () => boolean {
   let closed = false
   if (getCurrentScope()) onScopeDispose(() => void (closed = true))
+  return () => !closed
+}
+
+/** Wraps reply handlers so that a reply arriving after the page has closed changes nothing. */
+export function useWhileOpen(): <T>(handler: (res: T) => void) => (res: T) => void {
+  const isOpen = useIsOpen()
+  return (handler) => (res) => {
+    if (isOpen()) handler(res)
+  }
+}
+
+export function useSubmission(): Submission {
+  const status = ref<SubmissionStatus>('idle')
+  const isOpen = useIsOpen()
 
   function begin(): boolean {
-    if (closed || status.value !== 'idle') return false
+    if (!isOpen() || status.value !== 'idle') return false
     status.value = 'sending'
     return true
   }
 
   function settle<T>(handler: (res: T) => void | 'done'): (res: T) => void {
     return (res) => {
-      if (closed || status.value !== 'sending') return
+      if (!isOpen() || status.value !== 'sending') return
       let outcome: void | 'done' = undefined
       try {
         outcome = handler(res)

@@ -25,7 +25,7 @@ const mountHost = useHostFixture()
 let host: HostFixture
 let http: FakeHttp
 let ui: FakeUi
-let reply: () => HttpResponse | HttpFailure
+let reply: () => HttpResponse | HttpFailure | Promise<HttpResponse>
 
 beforeEach(() => {
   reply = () => envelope('删除成功')
@@ -88,5 +88,19 @@ describe('account deletion', () => {
 
     await confirmWith('delete')
     expect(http.requests).toHaveLength(2)
+  })
+
+  it('a reply that comes after the page was left changes nothing, whatever is on top then', async () => {
+    let release: (res: HttpResponse) => void = () => undefined
+    reply = () => new Promise<HttpResponse>((resolve) => (release = resolve))
+    await openDeletion()
+    await confirmWith('delete')
+    void host.nav.navigateBack()
+    await settle()
+    release(envelope('删除成功'))
+    await settle()
+    expect(host.nav.currentRoute()).toBe('pages/login/userinfo')
+    expect(ui.toasts).toEqual([])
+    expect(stored()).toEqual([USER, ROBOT, 'pbkdf2$digest'])
   })
 })
