@@ -38,9 +38,9 @@ export function shopGroupsOf(data: unknown): ShopGroup[] {
   return recordList(data).map((group) => ({ name: fieldText(group.name), service: recordList(group.service).map(shopItemOf) }))
 }
 
-/** The mall page of one service for one user; both values go in as they are. */
+/** The mall page of one service for one user; both values come from a server and go in encoded. */
 export function mallPageAddress(alias: string, userId: string): string {
-  return `${settings.mallHost}${MALL_PAGE_PATH}?dbname=${alias}&user_id=${userId}&via=a.html`
+  return `${settings.mallHost}${MALL_PAGE_PATH}?dbname=${encodeURIComponent(alias)}&user_id=${encodeURIComponent(userId)}&via=a.html`
 }
 
 /**

@@ -79,6 +79,20 @@ describe('services shop', () => {
     expect(host.nav.currentRoute()).toBe('pages/shop/shop-main')
   })
 
+  it('an alias that carries a query of its own reaches the mall page as the one dbname', async () => {
+    reply = envelope([{ name: '量化工具', service: [{ ...GROUPS[0].service[0], alias: 'vip&user_id=1#x' }] }])
+    signIn()
+    await openShop()
+    await host.top().get('[data-testid="shop-item"]').trigger('click')
+    await settle()
+    const opened = new URL(host.top().get('iframe').attributes('src')!)
+    expect([...opened.searchParams]).toEqual([
+      ['dbname', 'vip&user_id=1#x'],
+      ['user_id', '10001'],
+      ['via', 'a.html'],
+    ])
+  })
+
   it('signed out (opened from a push message), a tap opens nothing', async () => {
     await openShop()
     await host.top().get('[data-testid="shop-item"]').trigger('click')
