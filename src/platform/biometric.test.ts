@@ -104,6 +104,39 @@ describe('authentication', () => {
     expect(get).not.toHaveBeenCalled()
   })
 
+  describe('a stored credential the check refuses', () => {
+    const STORED = 'AQID'
+    const NEW_ID = [4, 5, 6]
+
+    beforeEach(() => {
+      storage.setSync(STORAGE_KEYS.authCredentialId, STORED)
+      get.mockImplementation(async ({ publicKey }) => {
+        const asked = [...new Uint8Array(publicKey.allowCredentials![0].id as Uint8Array)]
+        if (asked.join() !== NEW_ID.join()) throw domError('NotAllowedError')
+        return new FakeCredential(NEW_ID)
+      })
+    })
+
+    it.each([
+      ['cancelled while the device holds it: the device refuses a second one', () => create.mockRejectedValue(domError('InvalidStateError')), { ok: false, errCode: BIOMETRIC_ERROR.refused }, STORED],
+      ['gone from the device: one new enrolment, then the check', () => create.mockResolvedValue(new FakeCredential(NEW_ID)), { ok: true }, 'BAUG'],
+      ['gone, and the new enrolment cancelled', () => create.mockRejectedValue(domError('NotAllowedError')), { ok: false, errCode: BIOMETRIC_ERROR.refused }, STORED],
+    ])('%s', async (_, arrange, result, kept) => {
+      arrange()
+      await expect(createBrowserBiometric().authenticate('fingerPrint', '请用指纹解锁')).resolves.toEqual(result)
+      expect(create).toHaveBeenCalledTimes(1)
+      const excluded = create.mock.calls[0][0].publicKey.excludeCredentials!.map((c) => [...new Uint8Array(c.id as Uint8Array)])
+      expect(excluded).toEqual([[1, 2, 3]])
+      expect(storage.getSync(STORAGE_KEYS.authCredentialId)).toBe(kept)
+    })
+
+    it('another failure asks for no new enrolment', async () => {
+      get.mockRejectedValue(domError('SecurityError'))
+      await expect(createBrowserBiometric().authenticate('fingerPrint', '请用指纹解锁')).resolves.toEqual({ ok: false, errCode: BIOMETRIC_ERROR.security })
+      expect(create).not.toHaveBeenCalled()
+    })
+  })
+
   it('answers the other mode of the platform as not enrolled without a prompt', async () => {
     onPlatform('ios')
     await expect(createBrowserBiometric().authenticate('fingerPrint', '请用指纹解锁')).resolves.toEqual({

@@ -94,9 +94,11 @@ function storedCredentialId(): Uint8Array<ArrayBuffer> | null {
   return typeof stored === 'string' && stored !== '' ? fromBase64Url(stored) : null
 }
 
-async function enrol(): Promise<Uint8Array<ArrayBuffer>> {
+/** A new credential, stored; `replacing` is left out, so an authenticator that still holds it refuses. */
+async function enrol(replacing?: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer>> {
   const credential = await navigator.credentials.create({
     publicKey: {
+      excludeCredentials: replacing ? [{ type: 'public-key', id: replacing, transports: ['internal'] }] : [],
       rp: { name: RP_NAME },
       user: { id: randomBytes(USER_ID_BYTES), name: RP_NAME, displayName: RP_NAME },
       challenge: randomBytes(CHALLENGE_BYTES),
@@ -119,6 +121,34 @@ async function enrol(): Promise<Uint8Array<ArrayBuffer>> {
   return new Uint8Array(credential.rawId)
 }
 
+async function verify(id: Uint8Array<ArrayBuffer>): Promise<BiometricResult> {
+  const assertion = await navigator.credentials.get({
+    publicKey: {
+      challenge: randomBytes(CHALLENGE_BYTES),
+      allowCredentials: [{ type: 'public-key', id, transports: ['internal'] }],
+      userVerification: 'required',
+      timeout: PROMPT_TIMEOUT,
+    },
+  })
+  return userVerified(assertion) ? { ok: true } : failure(BIOMETRIC_ERROR.unverified)
+}
+
+/**
+ * A refused check looks the same whether the user cancelled or the stored credential is gone
+ * (a passkey deleted). One enrolment that leaves the stored credential out tells them apart: an
+ * authenticator that still holds it refuses (the user did cancel, and keeps it), one that lost
+ * it makes a new one with the system prompt, which a user may cancel in turn.
+ */
+async function reenrol(lost: Uint8Array<ArrayBuffer>): Promise<BiometricResult> {
+  let id: Uint8Array<ArrayBuffer>
+  try {
+    id = await enrol(lost)
+  } catch (error) {
+    return failure(errorCode(error) === BIOMETRIC_ERROR.invalidState ? BIOMETRIC_ERROR.refused : errorCode(error))
+  }
+  return verify(id)
+}
+
 /**
  * The mode of the running platform (fingerprint on Android, face on iOS) is answered
  * by the platform authenticator; the other mode reports nothing enrolled. The prompt
@@ -138,16 +168,14 @@ export function createBrowserBiometric(): Biometric {
       if (!hasWebAuthn()) return failure(BIOMETRIC_ERROR.unsupported)
       if (mode !== ownMode()) return failure(BIOMETRIC_ERROR.notEnrolled)
       try {
-        const id = storedCredentialId() ?? (await enrol())
-        const assertion = await navigator.credentials.get({
-          publicKey: {
-            challenge: randomBytes(CHALLENGE_BYTES),
-            allowCredentials: [{ type: 'public-key', id, transports: ['internal'] }],
-            userVerification: 'required',
-            timeout: PROMPT_TIMEOUT,
-          },
-        })
-        return userVerified(assertion) ? { ok: true } : failure(BIOMETRIC_ERROR.unverified)
+        const stored = storedCredentialId()
+        if (!stored) return await verify(await enrol())
+        try {
+          return await verify(stored)
+        } catch (error) {
+          if (errorCode(error) !== BIOMETRIC_ERROR.refused) throw error
+          return await reenrol(stored)
+        }
       } catch (error) {
         return failure(errorCode(error))
       }
