@@ -5,6 +5,7 @@ import { seedBrokers, type BrokerEntry } from './seed/brokers'
 import { seedServices, type ServicesSeed } from './seed/services'
 import { seedAccount, type AccountState } from './seed/account'
 import { seedRobots, type RobotsSeed } from './seed/robots'
+import { seedPlans, type PlansSeed } from './seed/plans'
 
 export interface BotRecord {
   botid: number
@@ -57,6 +58,7 @@ export interface StandinState {
   services: ServicesSeed
   account: AccountState
   robots: RobotsSeed
+  plans: PlansSeed
 }
 
 export const DEMO_USER = {
@@ -141,5 +143,5 @@ const PRE_AUTH_TEXT = [
 
 /** A fresh copy of the seeded data; every reset starts from here. */
 export function seedState(): StandinState {
-  return { users: users(), stocks: stocks(), configs: { rux_pre_auth: PRE_AUTH_TEXT }, brokers: seedBrokers(), services: seedServices(), account: seedAccount(), robots: seedRobots() }
+  return { users: users(), stocks: stocks(), configs: { rux_pre_auth: PRE_AUTH_TEXT }, brokers: seedBrokers(), services: seedServices(), account: seedAccount(), robots: seedRobots(), plans: seedPlans() }
 }

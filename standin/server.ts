@@ -18,6 +18,7 @@ import { shellRoutes } from './routes/shell'
 import { servicesRoutes } from './routes/services'
 import { accountControls, accountRoutes } from './routes/account'
 import { robotsRoutes } from './routes/robots'
+import { plansRoutes } from './routes/plans'
 
 export interface StandinOptions {
   /** Unix milliseconds; the utc check and the clock control count from it. */
@@ -86,6 +87,7 @@ export function buildStandin(opts: StandinOptions = {}): FastifyInstance {
   servicesRoutes(router)
   accountRoutes(router)
   robotsRoutes(router)
+  plansRoutes(router)
 
   // No request logging: bodies and queries carry tokens, signs and passwords.
   const app = Fastify({ logger: false })

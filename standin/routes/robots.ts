@@ -16,7 +16,7 @@ export const MAKER_PAGES = [
   { prefix: '/site', path: '/news/13297037.html', title: '联系客服' },
 ] as const
 
-function makerPage(title: string): { body: string; contentType: string } {
+export function makerPage(title: string): { body: string; contentType: string } {
   return {
     contentType: 'text/html; charset=utf-8',
     body: `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><title>${title}</title></head><body><h1>${title}</h1></body></html>`,
