@@ -90,3 +90,40 @@ test('a deletion confirmed and one refused through the platform authenticator', 
   const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId })
   expect(credentials).toHaveLength(1)
 })
+
+test('a passkey deleted from the device: one new enrolment, and a cancel enrols nothing', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('WebAuthn.enable')
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true },
+  })
+  const credentialIds = async () => (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials.map((c) => c.credentialId)
+  await page.goto(harness({ method: 'biometric' }))
+  await page.getByTestId('delete-step').click()
+  await expect(logLines(page)).toHaveText(['delete-order o-1'])
+  const [first] = await credentialIds()
+
+  await cdp.send('WebAuthn.removeCredential', { authenticatorId, credentialId: first })
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false })
+  await page.getByTestId('delete-step').click()
+  await expect(page.getByText('指纹验证失败，errCode：1')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  expect(await credentialIds()).toEqual([])
+
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true })
+  await page.getByTestId('delete-step').click()
+  await expect(logLines(page)).toHaveText(['delete-order o-1', 'delete-order o-1'])
+  const renewed = await credentialIds()
+  expect(renewed).toHaveLength(1)
+  expect(renewed[0]).not.toBe(first)
+
+  // A cancel while the device holds the new one keeps it, and adds none.
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false })
+  await page.getByTestId('delete-step').click()
+  await expect(page.getByText('指纹验证失败，errCode：1')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  expect(await credentialIds()).toEqual(renewed)
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true })
+  await page.getByTestId('delete-step').click()
+  await expect(logLines(page)).toHaveCount(3)
+})
