@@ -250,16 +250,18 @@ describe('hearers', () => {
     expect(marked(drawer)).toEqual(['503'])
   })
 
-  it('empties the list on logOut and drops a list reply that arrives after it', async () => {
+  it('on logOut draws nothing of the user and drops a list reply that arrives after it', async () => {
     signIn()
     const drawer = mountDrawer()
     await pass(300)
+    expect(drawer.text()).toContain(USER.nickname)
     let release: (res: HttpResponse) => void = () => undefined
     installHttp(createFakeHttp((req) => (req.url === $REQUEST.RUX_INDEX.url ? new Promise<HttpResponse>((resolve) => (release = resolve)) : answer(req))))
     await drawer.get('[data-testid="drawer-refresh"]').trigger('click')
     $EventBus.$emit('logOut')
     await flushPromises()
     expect(rows(drawer)).toHaveLength(0)
+    for (const shown of [USER.nickname, String(USER.user_id), USER.phone, 'FL8K2Q', '专业版', '已完成：1/4']) expect(drawer.text()).not.toContain(shown)
     release(envelope({ bots: server.bots, ...server.rux }))
     await pass(0)
     expect(rows(drawer)).toHaveLength(0)
@@ -296,11 +298,13 @@ describe('deletion', () => {
     expect(deleted).toEqual([501, 502])
   })
 
-  it('sends one DEL_BOT from two live drawers, and both then list what is left', async () => {
+  it('sends one DEL_BOT from two live drawers; only the one that deleted lists again, the other drops the row', async () => {
     const [first, second] = [mountDrawer(), mountDrawer()]
     await pass(300)
+    const listedBefore = calls($REQUEST.RUX_INDEX).length
     globalEvents.$emit('delRux')
     await pass(0)
+    expect(calls($REQUEST.RUX_INDEX).length - listedBefore).toBe(1)
     const [del] = calls($REQUEST.DEL_BOT)
     const { utc, sign, uid } = del.data as Record<string, unknown>
     expect(uid).toBe('10001')

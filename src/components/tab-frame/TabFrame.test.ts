@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform/storage'
 import { $REQUEST } from '@/script/endpoints'
 import { $EventBus, globalEvents, type TabIndex } from '@/script/events'
-import { choose, FRAME_ROUTES, signIn, useFrameWorld } from './frameFixture'
+import { forgetUser } from '@/script/signOut'
+import { choose, FRAME_ROUTES, ROBOT, signIn, USER, useFrameWorld } from './frameFixture'
 
 const world = useFrameWorld()
 
@@ -128,19 +129,19 @@ describe('the deletion dialog', () => {
 
 describe('hearers and prompts', () => {
   // The funds tab hides its content; the reminders tab instead forgets the stored user.
-  it.each<[N, boolean, boolean, string]>([
-    [3, true, false, 'drawer-login'],
-    [5, false, true, 'drawer-no-login'],
-  ])('after logOut tab %i: content hidden %s, stored user emptied %s, the drawer shows %s', async (n, hidden, emptied, drawer) => {
+  it.each(FRAMES)('a session ended anywhere leaves tab %i showing nothing of the user or the robot', async (n) => {
     signIn()
     choose()
     const route = FRAME_ROUTES[n]
     await world.launch(route)
-    $EventBus.$emit('logOut')
+    await world.pass(1000)
+    expect(layer(route).text()).toContain(USER.nickname)
+    forgetUser('expired')
     await world.pass(0)
-    expect(placeholderShown(route)).toBe(hidden)
-    expect(storage.getSync('userinfo') === '').toBe(emptied)
-    expect(shownDrawer(route)).toEqual([drawer])
+    expect(placeholderShown(route)).toBe(true)
+    expect(shownDrawer(route)).toEqual(['drawer-no-login'])
+    // Hidden parts count too: the signed-in drawer stays mounted.
+    for (const shown of [USER.nickname, USER.phone, ROBOT.name, '专业版']) expect(layer(route).text()).not.toContain(shown)
   })
 
   // The quant tab decides on storage as it was at the show; the others 500 ms later.

@@ -9,16 +9,14 @@ export interface FrameDef {
   pullDownDelay: number
   /** Drawn full width while no robot is chosen. */
   placeholder: string
-  /** On `logOut`: forget the chosen robot, or mark the user signed out and empty the stored user. */
-  onLogOut: 'robot' | 'user'
   /** Whether the prompt after a show decides on storage as it was at the show or 500 ms later. */
   robotCheck: 'atShow' | 'later'
 }
 
 export const TAB_FRAMES: Readonly<Record<FrameIndex, FrameDef>> = {
-  3: { title: '资金持仓', pullDownDelay: 1000, placeholder: '/static/bg_gujia1.png', onLogOut: 'robot', robotCheck: 'later' },
-  4: { title: '量化交易', pullDownDelay: 1000, placeholder: '/static/bg_gujia2.png', onLogOut: 'robot', robotCheck: 'atShow' },
-  5: { title: '智能提醒', pullDownDelay: 100, placeholder: '/static/bg_gujia3.png', onLogOut: 'user', robotCheck: 'later' },
+  3: { title: '资金持仓', pullDownDelay: 1000, placeholder: '/static/bg_gujia1.png', robotCheck: 'later' },
+  4: { title: '量化交易', pullDownDelay: 1000, placeholder: '/static/bg_gujia2.png', robotCheck: 'atShow' },
+  5: { title: '智能提醒', pullDownDelay: 100, placeholder: '/static/bg_gujia3.png', robotCheck: 'later' },
 }
 
 export const PROMPT_DELAY_MS = 500

@@ -8,6 +8,7 @@ import type { FakeHttp } from '@/platform/http'
 import type { FakeUi } from '@/platform/ui'
 import { $EventBus } from '@/script/events'
 import { $chooseRux, $isLogin } from '@/script/signed'
+import { forgetUser } from '@/script/signOut'
 import { STORAGE_KEYS } from '@/script/storageKeys'
 import Userinfo from './userinfo.vue'
 
@@ -42,11 +43,14 @@ async function openCentre(): Promise<void> {
 const logOutButton = () => host.top().findAll('button').find((button) => button.text() === '退出登录')
 
 describe('personal centre', () => {
-  it("shows the stored user's card, with the username as the phone", async () => {
+  it("shows the stored user's card, with the username as the phone, until the session ends", async () => {
     await openCentre()
     const card = host.top().get('[data-testid="user-card"]')
     expect(card.get('img').attributes('src')).toBe('/a.png')
     expect(card.text()).toBe('演示用户ID：10001注册手机 13800138000')
+    forgetUser('expired')
+    await settle()
+    expect([card.text(), card.find('img').exists()]).toEqual(['ID：注册手机', false])
   })
 
   it.each([

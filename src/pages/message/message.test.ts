@@ -5,6 +5,8 @@ import { $REQUEST } from '@/script/endpoints'
 import { $EventBus } from '@/script/events'
 import { $md5 } from '@/script/md5'
 import { choose, envelope, ROBOT, signIn, useFrameWorld } from '@/components/tab-frame/frameFixture'
+import { forgetUser } from '@/script/signOut'
+import messageGuide from '@/components/guides/messageGuide.vue'
 import { reminderGroups } from './reminders'
 
 const world = useFrameWorld()
@@ -114,12 +116,22 @@ describe('the reminders tab', () => {
     expect(page().html()).toBe(before)
   })
 
-  it('never shows the reminders guide, also on the first visit', async () => {
-    signIn()
-    choose()
-    expect(storage.getSync('guideMessage')).toBe('')
+  // Whatever the flag holds, signed in or not, on the first show and on later ones.
+  it.each<[string, unknown, boolean]>([
+    ['never written', undefined, true],
+    ['written by the guide', true, true],
+    ['never written, signed out', undefined, false],
+  ])('never shows the reminders guide: flag %s', async (_, flag, signedIn) => {
+    if (flag !== undefined) storage.setSync('guideMessage', flag)
+    if (signedIn) {
+      signIn()
+      choose()
+    }
     await world.launch(ROUTE)
-    expect(page().find('.guide').exists()).toBe(false)
+    await world.show('pages/main/main')
+    await world.show(ROUTE)
+    await world.pass(1000)
+    expect(page().findComponent(messageGuide).exists()).toBe(false)
   })
 
   it('the floating button opens the stock search, also while no robot is chosen', async () => {
@@ -139,5 +151,25 @@ describe('the reminders tab', () => {
     await world.pass(1000)
     expect(headings()).toEqual(['今日提醒'])
     expect(page().find('[data-testid="frame-placeholder"]').exists()).toBe(true)
+  })
+
+  it.each<[string, () => void]>([
+    ['a sign-out', () => forgetUser('signOut')],
+    ['an ended session (302)', () => world.answers.unshift((req) => (req.url === $REQUEST.GET_MSG_NEW.url ? envelope(null, 302, '登录失效') : undefined))],
+  ])('empties the list after %s, and a reply still under way draws nothing', async (_, endSession) => {
+    signIn()
+    choose()
+    await world.launch(ROUTE)
+    expect(headings()).toEqual(['今日提醒'])
+    const releases = heldReminders()
+    await page().get('[data-testid="frame-refresh"]').trigger('click')
+    endSession()
+    // The 302 arrives for a second load, while the first is still unanswered.
+    await page().get('[data-testid="frame-refresh"]').trigger('click')
+    await world.pass(0)
+    releases[0]?.(envelope({ 今日提醒: [{ title: '上一位用户的提醒' }] }))
+    await world.pass(1000)
+    expect(headings()).toEqual([])
+    expect(page().text()).not.toContain('上一位用户的提醒')
   })
 })
