@@ -51,9 +51,10 @@ describe('page host', () => {
     expect(top().find('.van-pull-refresh').exists()).toBe(offered)
     startPullDownRefresh()
     expect(calls).toEqual(offered ? ['pullDownRefresh'] : [])
-    expect(nav.currentPage()?.refreshing.value).toBe(offered)
-    stopPullDownRefresh()
-    expect(nav.currentPage()?.refreshing.value).toBe(false)
+    const record = nav.currentPage()!
+    expect(record.refreshing.value).toBe(offered)
+    stopPullDownRefresh(record)
+    expect(record.refreshing.value).toBe(false)
   })
 
   it('fires onReachBottom once each time the scroll comes within 50px of the bottom', async () => {

@@ -3,10 +3,11 @@
 // load → show → mounted, hide when covered or the app is hidden, show when uncovered or back,
 // unload when popped.
 
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, watch, type InjectionKey, type WatchSource } from 'vue'
 
 // Utils
 import type { PageDef, PageFlags } from '@/pages'
+import { activeNavigator, setActiveNavigator } from './activeNavigator'
 import {
   navigator as appNavigator,
   type BackPressEvent,
@@ -79,12 +80,42 @@ export const onReachBottom = (fn: () => void): void => void register('reachBotto
 /** Returning true keeps the page: the back is cancelled. */
 export const onBackPress = (fn: (event: BackPressEvent) => boolean | void): void => void register('backPress', fn)
 
+// ---- overlays -----------------------------------------------------------------------------------
+
+/**
+ * Lets the back key close an overlay of the calling component's page (a drawer, popup, dialog or
+ * sheet): while `open` is true, the back key calls `close` before the page's onBackPress and before
+ * it leaves the page, newest overlay first, and the page stays. `close` must do what the widget's own
+ * close does (its cancel, its close icon), so a step waiting on the overlay hears the same answer.
+ * Outside a page (a bare component under test) it does nothing.
+ */
+export function useBackClose(open: WatchSource<boolean>, close: () => void): void {
+  const context = getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null
+  if (!context) return
+  let remove: (() => void) | undefined
+  const release = () => {
+    remove?.()
+    remove = undefined
+  }
+  // Synchronous, so a back pressed right after the overlay opens already finds it.
+  watch(
+    open,
+    (isOpen) => {
+      if (!isOpen) return release()
+      remove ??= context.navigator.openOverlay(context.record, () => {
+        remove = undefined
+        close()
+      })
+    },
+    { immediate: true, flush: 'sync' },
+  )
+  onUnmounted(release)
+}
+
 // ---- pull-down ----------------------------------------------------------------------------------
 
-let activeNavigator: Navigator = appNavigator
-
 function pullDownPage(): PageRecord | undefined {
-  const record = activeNavigator.currentPage()
+  const record = (activeNavigator() ?? appNavigator).currentPage()
   return record?.page.flags.pullDown ? record : undefined
 }
 
@@ -96,9 +127,21 @@ export function startPullDownRefresh(): void {
   firePullDownRefresh(record)
 }
 
-export function stopPullDownRefresh(): void {
-  const record = pullDownPage()
-  if (record) record.refreshing.value = false
+/** Ends a page's refresh indicator, wherever that page is now (covered, a tab left, on top). */
+export function stopPullDownRefresh(record: PageRecord): void {
+  if (record.page.flags.pullDown) record.refreshing.value = false
+}
+
+/**
+ * The stop of the calling component's page's refresh indicator. An answer may come after the user
+ * moved on, so it ends the indicator of the page that was pulled, never the page on top; otherwise
+ * that page would keep a spinning indicator that takes no further pull.
+ */
+export function usePullDownStop(): () => void {
+  const context = getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null
+  return () => {
+    if (context) stopPullDownRefresh(context.record)
+  }
 }
 
 /** The host's pull gesture ended in a refresh. A page that listens for none gets its indicator back at once. */
@@ -144,7 +187,7 @@ function runAppHook(name: keyof AppHooks) {
 export function startApp(nav: Navigator = appNavigator, doc: Document = document): () => void {
   if (startedNavigators.has(nav)) return () => undefined
   startedNavigators.add(nav)
-  activeNavigator = nav
+  setActiveNavigator(nav)
   runAppHook('onLaunch')
   runAppHook('onShow')
   let visible = true

@@ -11,6 +11,8 @@ import PageHost from './PageHost.vue'
 export interface HostFixture {
   readonly nav: Navigator
   readonly wrapper: VueWrapper
+  /** The navigator's way out of the app. */
+  readonly quit: ReturnType<typeof vi.fn>
   /** The layer of the page on top. */
   top(): ReturnType<VueWrapper['find']>
 }
@@ -34,9 +36,10 @@ export function useHostFixture(): (pages: readonly PageDef[], launchHash?: strin
     vi.useRealTimers()
   })
   return async (pages, launchHash = '') => {
-    const nav = createNavigator({ pages, history: createMemoryHistory(launchHash), quit: vi.fn() })
+    const quit = vi.fn()
+    const nav = createNavigator({ pages, history: createMemoryHistory(launchHash), quit })
     const wrapper = mount(PageHost, { props: { navigator: nav }, attachTo: document.body })
-    mounted = { nav, wrapper, top: () => wrapper.find(`[data-route="${nav.currentRoute()}"]`) }
+    mounted = { nav, wrapper, quit, top: () => wrapper.find(`[data-route="${nav.currentRoute()}"]`) }
     await settle()
     return mounted
   }

@@ -271,3 +271,58 @@ describe('back key', () => {
     expect(t.history.index).toBe(2)
   })
 })
+
+describe('overlays and the back key', () => {
+  it('closes the newest overlay first, the app-wide ones before the page\'s, and stays on a root page', async () => {
+    const t = await onTab()
+    const closed: string[] = []
+    const tab = t.nav.currentPage()!
+    const onBackPress = vi.fn(() => false)
+    tab.hooks.add('backPress', onBackPress)
+    t.nav.openOverlay(tab, () => closed.push('drawer'))
+    t.nav.openOverlay(tab, () => closed.push('popup'))
+    t.nav.openOverlay(null, () => closed.push('modal'))
+    for (let i = 0; i < 3; i++) {
+      t.history.go(-1)
+      await t.settle()
+    }
+    expect(closed).toEqual(['modal', 'popup', 'drawer'])
+    expect(onBackPress).not.toHaveBeenCalled()
+    expect(t.quit).not.toHaveBeenCalled()
+    expect(t.routes()).toEqual(['pages/main/main'])
+    expect([t.history.index, t.history.hash]).toEqual([1, '#/pages/main/main'])
+
+    t.history.go(-1)
+    await t.settle()
+    expect(onBackPress).toHaveBeenCalledTimes(1)
+    expect(t.quit).toHaveBeenCalledWith(1)
+  })
+
+  it('forgets an overlay closed its own way, and those of a page that closed', async () => {
+    const t = await onTab()
+    const closed: string[] = []
+    const remove = t.nav.openOverlay(t.nav.currentPage()!, () => closed.push('tab drawer'))
+    remove()
+    await t.run(t.nav.navigateTo('pages/setting/setting'))
+    const setting = t.nav.currentPage()!
+    t.nav.openOverlay(setting, () => closed.push('setting sheet'))
+    const heard: string[] = []
+    t.nav.onPageClosed((page) => heard.push(page.route))
+    await t.run(t.nav.navigateBack())
+    t.nav.pressBack()
+    expect(closed).toEqual([])
+    expect(heard).toEqual(['pages/setting/setting'])
+    expect(t.quit).toHaveBeenCalled()
+  })
+
+  it('leaves a covered page\'s overlays to that page: the back key pops the page on top', async () => {
+    const t = await onTab()
+    const close = vi.fn()
+    t.nav.openOverlay(t.nav.currentPage()!, close)
+    await t.run(t.nav.navigateTo('pages/setting/setting'))
+    t.history.go(-1)
+    await t.settle()
+    expect(close).not.toHaveBeenCalled()
+    expect(t.routes()).toEqual(['pages/main/main'])
+  })
+})

@@ -264,8 +264,22 @@ export interface Navigator {
   navigateBack(opts?: BackOptions | number): Promise<NavResult>
   switchTab(opts: OpenOptions | string): Promise<NavResult>
   reLaunch(opts: OpenOptions | string): Promise<NavResult>
-  /** The back key or a back arrow: asks the page's onBackPress, then goes back or leaves the app. */
+  /**
+   * The back key or a back arrow: closes the topmost open overlay (see `openOverlay`), else asks
+   * the page's onBackPress, then goes back or leaves the app.
+   */
   pressBack(): void
+  /**
+   * Registers an open overlay that the back key closes: on a page (a drawer, popup, dialog or sheet
+   * it draws), or with `page` null one of the app-wide overlays (a modal of the queue, an action
+   * sheet), which stand above every page. The back key closes the newest app-wide overlay first,
+   * then the newest of the top page's, each before the page's onBackPress and before it leaves the
+   * page; the history entry of the page stays. `close` must do what the widget's own close does.
+   * Returns the removal, for an overlay that closes some other way. Components use `useBackClose`.
+   */
+  openOverlay(page: PageRecord | null, close: () => void): () => void
+  /** Hears each page as it closes (popped, replaced, relaunched away); returns the unsubscribe. */
+  onPageClosed(fn: (page: PageRecord) => void): () => void
   /** Opens the launch address or the entry page and starts mirroring the history. */
   start(): Promise<void>
   /** The app came to the foreground or went to the background. */
@@ -282,6 +296,8 @@ type OpKind = 'navigateTo' | 'redirectTo' | 'navigateBack' | 'switchTab' | 'reLa
 class NavError extends Error {}
 
 const HISTORY_MARK = '__pageStack'
+/** The key of the app-wide overlays; page ids start at 1. */
+const APP_OVERLAYS = 0
 
 export function createNavigator(options: NavigatorOptions): Navigator {
   const { history, quit } = options
@@ -306,6 +322,10 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   let historyIndex = 0
   let awaitingPop = false
   let unlisten: (() => void) | undefined
+
+  // Open overlays, oldest first: the app-wide ones under APP_OVERLAYS, a page's under its id.
+  const overlays = new Map<number, Array<{ close: () => void }>>()
+  const closedListeners = new Set<(page: PageRecord) => void>()
 
   const top = (): LiveRecord | undefined => stack.value[stack.value.length - 1]
 
@@ -333,6 +353,14 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     const wasLoaded = record.hooks.state !== 'pending' && record.hooks.state !== 'unloaded'
     record.hooks.state = 'unloaded'
     if (wasLoaded) record.hooks.emit('unload')
+    overlays.delete(record.id)
+    for (const fn of [...closedListeners]) {
+      try {
+        fn(record)
+      } catch (error) {
+        console.error(`a listener of the close of ${record.route} failed`, error)
+      }
+    }
   }
 
   function loadPage(record: PageRecord) {
@@ -522,9 +550,40 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     else syncHistory()
   }
 
+  // Overlays -----------------------------------------------------------------------------------
+
+  function openOverlay(page: PageRecord | null, close: () => void): () => void {
+    const key = page ? page.id : APP_OVERLAYS
+    const entry = { close }
+    const list = overlays.get(key) ?? []
+    overlays.set(key, [...list, entry])
+    return () => {
+      const now = overlays.get(key)
+      if (now?.includes(entry)) overlays.set(key, now.filter((other) => other !== entry))
+    }
+  }
+
+  /** Closes the newest app-wide overlay, else the newest of the top page's; false when none is open. */
+  function closeTopOverlay(): boolean {
+    const page = top()
+    for (const key of page ? [APP_OVERLAYS, page.id] : [APP_OVERLAYS]) {
+      const list = overlays.get(key) ?? []
+      const newest = list[list.length - 1]
+      if (!newest) continue
+      overlays.set(key, list.slice(0, -1))
+      try {
+        newest.close()
+      } catch (error) {
+        console.error('an overlay could not be closed', error)
+      }
+      return true
+    }
+    return false
+  }
+
   function backKey(steps: number) {
     const record = top()
-    if (record?.hooks.emit('backPress', { from: 'backbutton' })) {
+    if (closeTopOverlay() || record?.hooks.emit('backPress', { from: 'backbutton' })) {
       syncHistory()
       return
     }
@@ -574,6 +633,11 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     reLaunch: open('reLaunch'),
     navigateBack: (opts) => enqueue('navigateBack', typeof opts === 'number' ? { delta: opts } : (opts ?? {})),
     pressBack: () => backKey(1),
+    openOverlay,
+    onPageClosed(fn) {
+      closedListeners.add(fn)
+      return () => closedListeners.delete(fn)
+    },
     start,
     setAppVisible(visible) {
       if (visible === appVisible) return

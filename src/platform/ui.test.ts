@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+
+import { definePage } from '@/pages'
+import { settle as settleHost, useHostFixture } from '@/platform/hostFixture'
+import type { Navigator } from '@/platform/navigator'
 import { createFakeUi, createVantUi, type ModalResult } from '@/platform/ui'
 
 const CONFIRMED: ModalResult = { confirm: true, cancel: false }
@@ -78,19 +82,36 @@ describe('Vant ui', () => {
     expect(await second).toEqual(CONFIRMED)
   })
 
-  it('keeps the loading indicator through toasts, and a toast through hideLoading', async () => {
+  it('draws one of toast and loading indicator at a time, the toast in place of the indicator until it ends', async () => {
     const ui = createVantUi()
+    const drawn = () => [...visible('.van-toast--loading'), ...visible('.van-toast--text')].map((el) => el.textContent)
+    const toastEnds = () => new Promise((resolve) => setTimeout(resolve, 80))
     ui.showLoading({ title: '加载中' })
-    ui.showToast({ title: '第一条', icon: 'none' })
+    ui.showToast({ title: '第一条', icon: 'none', duration: 50 })
     await settle()
-    ui.showToast({ title: '第二条', icon: 'none' })
+    ui.showToast({ title: '第二条', icon: 'none', duration: 50 })
     await settle()
-    expect(visible('.van-toast--loading').map((el) => el.textContent)).toEqual(['加载中'])
-    expect(visible('.van-toast--text').map((el) => el.textContent)).toEqual(['第二条'])
+    expect(drawn()).toEqual(['第二条'])
+    await toastEnds()
+    await settle()
+    expect(drawn()).toEqual(['加载中'])
+
+    ui.showToast({ title: '第三条', icon: 'none', duration: 50 })
     ui.hideLoading()
     await settle()
-    expect(visible('.van-toast--loading')).toHaveLength(0)
-    expect(visible('.van-toast--text').map((el) => el.textContent)).toEqual(['第二条'])
+    expect(drawn()).toEqual(['第三条'])
+    await toastEnds()
+    await settle()
+    expect(drawn()).toEqual([])
+
+    ui.showToast({ title: '第四条', icon: 'none', duration: 50 })
+    ui.showLoading({ title: '发送中...' })
+    await settle()
+    expect(drawn()).toEqual(['第四条'])
+    await toastEnds()
+    await settle()
+    expect(drawn()).toEqual(['发送中...'])
+    ui.hideLoading()
   })
 
   it('answers an action sheet with the tapped index, or -1 when cancelled', async () => {
@@ -104,5 +125,99 @@ describe('Vant ui', () => {
     await settle()
     await press('.van-action-sheet__cancel')
     expect(await cancelled).toBe(-1)
+  })
+})
+
+describe('what a page asked for ends with the page', () => {
+  const mountHost = useHostFixture()
+  const TAB = 'isQuit isTabBar pullDown ownBar'
+  const Blank = defineComponent(() => () => h('div'))
+  const loaded = async () => ({ default: Blank })
+  const PAGES = [
+    definePage('pages/index/index', '', 'isQuit ownBar', loaded),
+    definePage('pages/main/main', '', TAB, loaded),
+    definePage('pages/login/userinfo', '', 'ownBar', loaded),
+    definePage('pages/login/login', '', 'ownBar', loaded),
+  ]
+  const settle = settleHost
+  let nav: Navigator
+
+  beforeEach(async () => {
+    ;({ nav } = await mountHost(PAGES, '#/pages/login/userinfo'))
+  })
+
+  async function open(route: string): Promise<void> {
+    void nav.navigateTo(route)
+    await settle()
+  }
+  async function back(): Promise<void> {
+    void nav.navigateBack()
+    await settle()
+  }
+  const pending = () => new Promise<boolean>(() => undefined)
+
+  it.each([
+    ['a page\'s', {}],
+    ['the app\'s', { scope: 'app' as const }],
+  ])('the back key answers %s modal on screen cancel, keeps the page and shows the next', async (_, scope) => {
+    const ui = createFakeUi()
+    ui.answerModals(pending(), true)
+    const first = ui.showModal({ content: '确认退出登录吗？', ...scope })
+    const second = ui.showModal({ content: '已提交' })
+    await settle()
+    nav.pressBack()
+    expect(await first).toEqual(CANCELLED)
+    expect(await second).toEqual(CONFIRMED)
+    expect(ui.modals.map((m) => m.content)).toEqual(['确认退出登录吗？', '已提交'])
+    await settle()
+    expect(nav.currentRoute()).toBe('pages/login/userinfo')
+  })
+
+  it('answers cancel the modals of a page that closes, on screen and queued, and keeps the others\'', async () => {
+    const ui = createFakeUi()
+    ui.answerModals(pending(), pending())
+    const below = ui.showModal({ content: 'below' })
+    await open('pages/login/login')
+    const mine = ui.showModal({ content: 'mine' })
+    const offer = ui.showModal({ content: 'offer', scope: 'app' })
+    await back()
+    expect(await mine).toEqual(CANCELLED)
+    await back() // the modal on screen belongs to the page below, which closes now
+    expect(await below).toEqual(CANCELLED)
+    await settle()
+    expect(ui.modals.map((m) => m.content)).toEqual(['below', 'offer'])
+    nav.pressBack()
+    expect(await offer).toEqual(CANCELLED)
+  })
+
+  it('ends the loading indicator and click mask of a page that closes, not of the page below', async () => {
+    const ui = createVantUi()
+    await open('pages/login/login')
+    ui.showLoading({ title: '登录中', mask: true })
+    await settle()
+    expect(visible('.van-toast--loading')).toHaveLength(1)
+    await back()
+    expect(visible('.van-toast--loading')).toHaveLength(0)
+    expect(visible('.van-toast--unclickable')).toHaveLength(0)
+
+    ui.showLoading({ title: '加载中' })
+    await open('pages/login/login')
+    await back()
+    expect(visible('.van-toast--loading').map((el) => el.textContent)).toEqual(['加载中'])
+    ui.hideLoading()
+  })
+
+  it('answers an action sheet -1 on the back key, and when its page closes', async () => {
+    const ui = createVantUi()
+    const byBack = ui.showActionSheet({ itemList: ['保存图片'] })
+    await settle()
+    nav.pressBack()
+    expect(await byBack).toBe(-1)
+    await settle()
+    expect(nav.currentRoute()).toBe('pages/login/userinfo')
+
+    const byClose = ui.showActionSheet({ itemList: ['分享'] })
+    await back()
+    expect(await byClose).toBe(-1)
   })
 })

@@ -1,9 +1,12 @@
-// Dialogs in place of the phone framework's, drawn with Vant.
+// Dialogs in place of the phone framework's, drawn with Vant. What a page asks for ends with that
+// page: its modals are answered cancel and its loading indicator ends when it closes, and the back
+// key dismisses the app-wide modal or sheet on screen as its cancel.
 
 import { createApp, h, ref } from 'vue'
 import {
   ActionSheet,
   allowMultipleToast,
+  closeDialog,
   showDialog,
   showLoadingToast,
   showToast as showVantToast,
@@ -24,6 +27,10 @@ import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import 'vant/es/action-sheet/index.css'
+import './ui.css'
+
+// Utils
+import { activeNavigator } from './activeNavigator'
 
 export interface ToastOptions {
   title: string
@@ -38,6 +45,11 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /**
+   * 'page' (the default): the page on top when it is asked owns the modal, and the modal is answered
+   * cancel when that page closes. 'app': it belongs to no page (the version offer asked from a timer).
+   */
+  scope?: 'page' | 'app'
 }
 
 export interface ModalResult {
@@ -55,13 +67,14 @@ export interface ActionSheetOptions {
 }
 
 export interface Ui {
-  /** A new toast replaces the one showing. */
+  /** A new toast replaces the one showing; while it shows, it stands in place of the loading indicator. */
   showToast(opts: ToastOptions): void
-  /** Modals queue: a second one shows after the first is answered (FIFO). */
+  /** Modals queue: a second one shows after the first is answered (FIFO). The back key answers the one on screen cancel. */
   showModal(opts: ModalOptions): Promise<ModalResult>
+  /** Belongs to the page on top: it ends when that page closes. */
   showLoading(opts?: LoadingOptions): void
   hideLoading(): void
-  /** Resolves with the tapped index, or -1 when cancelled. */
+  /** Resolves with the tapped index, or -1 when cancelled (the back key, the asking page closing). */
   showActionSheet(opts: ActionSheetOptions): Promise<number>
 }
 
@@ -75,7 +88,24 @@ const MODAL_Z = 30000
 const LOADING_Z = 30010
 const TOAST_Z = 30020
 
-export type ModalRequest = Required<ModalOptions>
+export type ModalRequest = Required<Omit<ModalOptions, 'scope'>>
+
+const NOTHING = (): void => undefined
+
+/** Runs `onClose` when the page on top now closes; returns the release. Nothing when no page is open. */
+function bindToTopPage(onClose: () => void): () => void {
+  const nav = activeNavigator()
+  const owner = nav?.currentPage()
+  if (!nav || !owner) return NOTHING
+  return nav.onPageClosed((page) => {
+    if (page === owner) onClose()
+  })
+}
+
+/** Lets the back key take down an app-wide overlay while it shows; returns the removal. */
+function backCloses(close: () => void): () => void {
+  return activeNavigator()?.openOverlay(null, close) ?? NOTHING
+}
 
 function modalRequest(opts: ModalOptions): ModalRequest {
   return {
@@ -87,30 +117,64 @@ function modalRequest(opts: ModalOptions): ModalRequest {
   }
 }
 
+/** A modal on screen: its buttons' answer (true on confirm), and a way to take it down unanswered. */
+export interface PresentedModal {
+  answer: Promise<boolean>
+  dismiss(): void
+}
+
+interface QueuedModal {
+  req: ModalRequest
+  answer(result: ModalResult): void
+  settled: boolean
+  /** Ends the binding to the asking page. */
+  release(): void
+  /** While on screen: takes it down, and ends the back key's hold on it. */
+  dismiss?(): void
+  removeBack?(): void
+}
+
 /**
- * One FIFO queue in front of a single dialog: `present` shows one modal and resolves
- * true on confirm, false on cancel; the next modal waits until the one showing is answered.
+ * One FIFO queue in front of a single dialog: `present` shows one modal; the next waits until the
+ * one showing is answered. The back key answers the modal on screen cancel; the close of the page
+ * that asked answers its modal cancel, on screen or waiting.
  */
-export function createModalQueue(present: (req: ModalRequest) => Promise<boolean>): (opts: ModalOptions) => Promise<ModalResult> {
-  const waiting: Array<{ req: ModalRequest; answer: (result: ModalResult) => void }> = []
-  let showing = false
+export function createModalQueue(present: (req: ModalRequest) => PresentedModal): (opts: ModalOptions) => Promise<ModalResult> {
+  const waiting: QueuedModal[] = []
+  let showing: QueuedModal | null = null
+
+  /** Answers a modal once; `takeDown` closes it when its own buttons did not. */
+  function settle(modal: QueuedModal, confirm: boolean, takeDown: boolean): void {
+    if (modal.settled) return
+    modal.settled = true
+    modal.release()
+    modal.removeBack?.()
+    const index = waiting.indexOf(modal)
+    if (index >= 0) waiting.splice(index, 1)
+    const wasShowing = showing === modal
+    if (wasShowing) {
+      if (takeDown) modal.dismiss?.()
+      showing = null
+    }
+    modal.answer({ confirm, cancel: !confirm })
+    if (wasShowing) showNext()
+  }
 
   function showNext(): void {
     const next = waiting.shift()
     if (!next) return
-    showing = true
-    present(next.req)
-      .catch(() => false)
-      .then((confirm) => {
-        showing = false
-        next.answer({ confirm, cancel: !confirm })
-        showNext()
-      })
+    showing = next
+    const shown = present(next.req)
+    next.dismiss = shown.dismiss
+    next.removeBack = backCloses(() => settle(next, false, true))
+    shown.answer.catch(() => false).then((confirm) => settle(next, confirm, false))
   }
 
   return (opts) =>
     new Promise<ModalResult>((answer) => {
-      waiting.push({ req: modalRequest(opts), answer })
+      const modal: QueuedModal = { req: modalRequest(opts), answer, settled: false, release: NOTHING }
+      if (opts.scope !== 'app') modal.release = bindToTopPage(() => settle(modal, false, true))
+      waiting.push(modal)
       if (!showing) showNext()
     })
 }
@@ -121,7 +185,7 @@ const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
   loading: 'loading',
 }
 
-function presentVantDialog(req: ModalRequest): Promise<boolean> {
+function presentVantDialog(req: ModalRequest): PresentedModal {
   // zIndex is a Popup prop that Vant's dialog options pass through but do not declare.
   const options: Parameters<typeof showDialog>[0] & { zIndex: number } = {
     title: req.title,
@@ -133,10 +197,13 @@ function presentVantDialog(req: ModalRequest): Promise<boolean> {
     closeOnPopstate: false,
     zIndex: MODAL_Z,
   }
-  return showDialog(options).then(
-    () => true,
-    () => false,
-  )
+  return {
+    answer: showDialog(options).then(
+      () => true,
+      () => false,
+    ),
+    dismiss: closeDialog,
+  }
 }
 
 function presentVantActionSheet(itemList: string[]): Promise<number> {
@@ -144,10 +211,17 @@ function presentVantActionSheet(itemList: string[]): Promise<number> {
     const root = document.createElement('div')
     document.body.appendChild(root)
     const show = ref(true)
+    let settled = false
     const answer = (index: number): void => {
+      if (settled) return
+      settled = true
+      release()
+      removeBack()
       show.value = false
       resolve(index)
     }
+    const release = bindToTopPage(() => answer(-1))
+    const removeBack = backCloses(() => answer(-1))
     const app = createApp({
       setup: () => () =>
         h(ActionSheet, {
@@ -155,6 +229,8 @@ function presentVantActionSheet(itemList: string[]): Promise<number> {
           actions: itemList.map((name) => ({ name })),
           cancelText: CANCEL_TEXT,
           zIndex: MODAL_Z,
+          // The back key reaches it through the navigator, which answers it cancelled.
+          closeOnPopstate: false,
           onSelect: (_action: unknown, index: number) => answer(index),
           'onUpdate:show': (value: boolean) => {
             if (!value) answer(-1)
@@ -169,35 +245,76 @@ function presentVantActionSheet(itemList: string[]): Promise<number> {
   })
 }
 
+interface LoadingRequest {
+  opts: LoadingOptions
+  drawn?: ToastWrapperInstance
+  release(): void
+}
+
 export function createVantUi(): Ui {
-  // Toast and loading indicator are separate instances, so neither closes the other.
+  // Toast and loading indicator are separate instances, so hideLoading leaves a toast alone. One of
+  // them is drawn at a time, as the phone's single toast: a toast stands in place of the loading
+  // indicator, which comes back when the toast ends if it has not been hidden meanwhile.
   allowMultipleToast()
   let toast: ToastWrapperInstance | undefined
-  let loading: ToastWrapperInstance | undefined
+  let toastTimer: ReturnType<typeof setTimeout> | undefined
+  let loading: LoadingRequest | undefined
+
+  function drawLoading(): void {
+    if (!loading || loading.drawn || toast) return
+    loading.drawn = showLoadingToast({
+      message: loading.opts.title ?? '',
+      forbidClick: loading.opts.mask ?? false,
+      duration: 0,
+      zIndex: LOADING_Z,
+    })
+  }
+
+  function eraseLoading(): void {
+    loading?.drawn?.close()
+    if (loading) loading.drawn = undefined
+  }
+
+  function hideLoading(): void {
+    eraseLoading()
+    loading?.release()
+    loading = undefined
+  }
+
+  function endToast(): void {
+    clearTimeout(toastTimer)
+    toast?.close()
+    toast = undefined
+  }
+
   return {
     showToast(opts) {
-      toast?.close()
+      endToast()
+      eraseLoading()
+      const duration = opts.duration ?? TOAST_DURATION
       toast = showVantToast({
         message: opts.title,
         type: TOAST_TYPES[opts.icon ?? 'none'],
-        duration: opts.duration ?? TOAST_DURATION,
+        className: 'app-toast',
+        duration,
         zIndex: TOAST_Z,
       })
+      toastTimer = setTimeout(() => {
+        toast = undefined
+        drawLoading()
+      }, duration)
     },
     showModal: createModalQueue(presentVantDialog),
     showLoading(opts = {}) {
-      loading?.close()
-      loading = showLoadingToast({
-        message: opts.title ?? '',
-        forbidClick: opts.mask ?? false,
-        duration: 0,
-        zIndex: LOADING_Z,
+      hideLoading()
+      const request: LoadingRequest = { opts, release: NOTHING }
+      request.release = bindToTopPage(() => {
+        if (loading === request) hideLoading()
       })
+      loading = request
+      drawLoading()
     },
-    hideLoading() {
-      loading?.close()
-      loading = undefined
-    },
+    hideLoading,
     showActionSheet: (opts) => presentVantActionSheet(opts.itemList),
   }
 }
@@ -216,6 +333,7 @@ export interface FakeUi extends Ui {
   readonly toasts: string[]
   /** Modals as they were shown (after the queue), defaults filled in. */
   readonly modals: ModalRequest[]
+  /** A loading indicator is on: shown and neither hidden nor ended by the close of its page. */
   readonly loadingShown: boolean
   /** Answers for the next modals: true confirms, false cancels, a promise keeps the modal open until it settles. Unscripted modals confirm. */
   answerModals(...answers: Array<boolean | Promise<boolean>>): void
@@ -230,10 +348,16 @@ export function createFakeUi(): FakeUi {
   const modalAnswers: Array<boolean | Promise<boolean>> = []
   const sheetAnswers: number[] = []
   let loadingShown = false
-  const queueModal = createModalQueue(async (req) => {
+  let releaseLoading = NOTHING
+  const queueModal = createModalQueue((req) => {
     modals.push(req)
-    return modalAnswers.shift() ?? true
+    return { answer: Promise.resolve(modalAnswers.shift() ?? true), dismiss: NOTHING }
   })
+  const hideLoading = () => {
+    releaseLoading()
+    releaseLoading = NOTHING
+    loadingShown = false
+  }
   return {
     calls,
     toasts,
@@ -253,11 +377,13 @@ export function createFakeUi(): FakeUi {
     },
     showLoading(opts = {}) {
       calls.push({ name: 'showLoading', opts })
+      hideLoading()
       loadingShown = true
+      releaseLoading = bindToTopPage(hideLoading)
     },
     hideLoading() {
       calls.push({ name: 'hideLoading' })
-      loadingShown = false
+      hideLoading()
     },
     async showActionSheet(opts) {
       calls.push({ name: 'showActionSheet', opts })

@@ -1,143 +1,173 @@
-import { mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+
+import { definePage } from '@/pages'
+import { startPullDownRefresh, usePageContext } from '@/platform/hooks'
+import { settle, useHostFixture } from '@/platform/hostFixture'
+import type { Navigator, PageRecord } from '@/platform/navigator'
 import { usePaging, type PageDone, type Paging } from './paging'
 
-const host = vi.hoisted(() => ({
-  pullDown: [] as Array<() => void>,
-  reachBottom: [] as Array<() => void>,
-  stops: 0,
-}))
-
-vi.mock('@/platform/hooks', () => ({
-  onPullDownRefresh: (fn: () => void) => void host.pullDown.push(fn),
-  onReachBottom: (fn: () => void) => void host.reachBottom.push(fn),
-  stopPullDownRefresh: () => void (host.stops += 1),
-}))
-
-const ANSWER_DELAY = 1000
-const pullDown = () => host.pullDown.forEach((fn) => fn())
-const reachBottom = () => host.reachBottom.forEach((fn) => fn())
-
-type Loader = (page: number, done: PageDone<string>) => void
-
-// Answers each page after the delay the tab pages use, with items naming their page.
-const delayedLoader: Loader = (page, done) => {
-  setTimeout(() => done([`p${page}a`, `p${page}b`]), ANSWER_DELAY)
+// The pages' loads wait here until a test answers them, so moving around (which runs the
+// pending timers) never answers one by the way.
+interface Load {
+  route: string
+  page: number
+  done: PageDone<string>
 }
 
-let asked: number[]
+let loads: Load[]
+let paging: Map<string, Paging<string>>
 
-function mountPaging(loader: Loader = delayedLoader): Paging<string> {
-  let paging: Paging<string> | undefined
-  mount(
-    defineComponent({
-      setup() {
-        paging = usePaging<string>({
-          getPage(page, done) {
-            asked.push(page)
-            loader(page, done)
-          },
-        })
-        return () => null
-      },
-    }),
-  )
-  if (!paging) throw new Error('not mounted')
-  return paging
-}
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  host.pullDown.length = 0
-  host.reachBottom.length = 0
-  host.stops = 0
-  asked = []
+const PagingPage = defineComponent({
+  setup() {
+    const { route } = usePageContext()
+    paging.set(
+      route,
+      usePaging<string>({ getPage: (page, done) => void loads.push({ route, page, done }) }),
+    )
+    return () => h('div')
+  },
 })
 
-afterEach(() => {
-  vi.useRealTimers()
+const loaded = async () => ({ default: PagingPage })
+const TAB = 'isQuit isTabBar pullDown ownBar'
+const PAGES = [
+  definePage('pages/index/index', '', 'isQuit ownBar', loaded),
+  definePage('pages/main/main', '全球行情', TAB, loaded),
+  definePage('pages/focus/focus', '自选', TAB, loaded),
+  definePage('pages/a/a', '', 'ownBar', loaded),
+]
+const MAIN = 'pages/main/main'
+
+const mountHost = useHostFixture()
+let nav: Navigator
+let main: PageRecord
+
+/** Answers the oldest open load of a page with items naming its page number, or with the items given. */
+function answer(route = MAIN, ...given: [] | [string[] | null | undefined]): void {
+  const index = loads.findIndex((load) => load.route === route)
+  if (index < 0) throw new Error(`no load of ${route} is open`)
+  const [load] = loads.splice(index, 1)
+  load.done(given.length ? given[0] : [`p${load.page}a`, `p${load.page}b`])
+}
+
+const asked = (route = MAIN) => loads.filter((load) => load.route === route).map((load) => load.page)
+const reachBottom = () => main.hooks.emit('reachBottom')
+
+beforeEach(async () => {
+  loads = []
+  paging = new Map()
+  ;({ nav } = await mountHost(PAGES, `#/${MAIN}`))
+  main = nav.currentPage()!
 })
 
 describe('usePaging', () => {
   it('loads page 1 once on mount', () => {
-    const { list, page } = mountPaging()
-    expect(asked).toEqual([1])
-    vi.advanceTimersByTime(ANSWER_DELAY)
+    expect(asked()).toEqual([1])
+    answer()
+    const { list, page } = paging.get(MAIN)!
     expect(list.value).toEqual(['p1a', 'p1b'])
     expect(page.value).toBe(2)
-    expect(host.stops).toBe(1)
   })
 
-  it('appends later pages, and a pull-down after three pages starts again at page 1', () => {
-    const { list, page } = mountPaging()
-    vi.advanceTimersByTime(ANSWER_DELAY)
+  it('appends later pages; a pull-down after three pages starts again at page 1 and its answer ends the indicator', () => {
+    const { list, page } = paging.get(MAIN)!
+    answer()
     reachBottom()
-    vi.advanceTimersByTime(ANSWER_DELAY)
+    answer()
     reachBottom()
-    vi.advanceTimersByTime(ANSWER_DELAY)
+    answer()
     expect(list.value).toEqual(['p1a', 'p1b', 'p2a', 'p2b', 'p3a', 'p3b'])
     expect(page.value).toBe(4)
 
-    pullDown()
+    startPullDownRefresh()
     expect(page.value).toBe(1)
-    vi.advanceTimersByTime(ANSWER_DELAY)
-    expect(asked).toEqual([1, 2, 3, 1])
+    expect(main.refreshing.value).toBe(true)
+    answer()
     expect(list.value).toEqual(['p1a', 'p1b'])
     expect(page.value).toBe(2)
-    expect(host.stops).toBe(4)
+    expect(main.refreshing.value).toBe(false)
   })
 
   it('asks for a page once however often the bottom is reached meanwhile', () => {
-    const { list, page } = mountPaging()
     reachBottom() // while page 1 is still loading
-    vi.advanceTimersByTime(ANSWER_DELAY)
+    answer()
     reachBottom()
     reachBottom()
     reachBottom()
-    vi.advanceTimersByTime(ANSWER_DELAY)
-    expect(asked).toEqual([1, 2])
-    expect(list.value).toEqual(['p1a', 'p1b', 'p2a', 'p2b'])
-    expect(page.value).toBe(3)
+    expect(asked()).toEqual([2])
+    answer()
+    expect(paging.get(MAIN)!.list.value).toEqual(['p1a', 'p1b', 'p2a', 'p2b'])
+    expect(paging.get(MAIN)!.page.value).toBe(3)
   })
 
-  it('drops the answer of a load that a pull-down superseded', () => {
-    const { list, page } = mountPaging()
-    vi.advanceTimersByTime(ANSWER_DELAY)
-    reachBottom() // page 2 answers at 2000
-    vi.advanceTimersByTime(500)
-    pullDown() // page 1 answers at 2500
-    vi.advanceTimersByTime(500)
+  it('drops the answer of a load that a pull-down superseded, and keeps the indicator until its own answer', () => {
+    const { list, page } = paging.get(MAIN)!
+    answer()
+    reachBottom()
+    startPullDownRefresh()
+    answer() // page 2, superseded
     expect(list.value).toEqual(['p1a', 'p1b'])
     expect(page.value).toBe(1)
-    expect(host.stops).toBe(1) // the refresh indicator stays until its own answer
+    expect(main.refreshing.value).toBe(true)
 
-    vi.advanceTimersByTime(500)
+    answer()
     expect(list.value).toEqual(['p1a', 'p1b'])
     expect(page.value).toBe(2)
-    expect(host.stops).toBe(2)
+    expect(main.refreshing.value).toBe(false)
   })
 
   it('takes one answer per load', () => {
-    let answer: PageDone<string> = () => undefined
-    const { list, page } = mountPaging((_, done) => (answer = done))
-    answer(['x'])
-    answer(['y'])
-    expect(list.value).toEqual(['x'])
-    expect(page.value).toBe(2)
+    const [first] = loads
+    first.done(['x'])
+    first.done(['y'])
+    expect(paging.get(MAIN)!.list.value).toEqual(['x'])
+    expect(paging.get(MAIN)!.page.value).toBe(2)
   })
 
   it.each([
     ['nothing', undefined],
     ['null', null],
     ['an empty list', []],
-  ])('done with %s appends nothing but advances and stops the indicator', (_, items) => {
-    let answer: PageDone<string> = () => undefined
-    const { list, page } = mountPaging((p, done) => (p === 1 ? done(['p1']) : (answer = done)))
+  ])('done with %s appends nothing but advances, and ends the indicator', (_, items) => {
+    const { list, page } = paging.get(MAIN)!
+    answer(MAIN, ['p1'])
     reachBottom()
-    answer(items)
+    answer(MAIN, items)
     expect(list.value).toEqual(['p1'])
     expect(page.value).toBe(3)
-    expect(host.stops).toBe(2)
+
+    startPullDownRefresh()
+    answer(MAIN, items)
+    expect(list.value).toEqual([])
+    expect(page.value).toBe(2)
+    expect(main.refreshing.value).toBe(false)
+  })
+})
+
+describe('an answer after the user moved on', () => {
+  it.each([
+    ['to another tab', () => nav.switchTab('pages/focus/focus')],
+    ['to a page opened over it', () => nav.navigateTo('pages/a/a')],
+  ])('ends the indicator of the page that was pulled, which takes the next pull, when the user went %s', async (_, moveOn) => {
+    answer()
+    startPullDownRefresh()
+    void moveOn()
+    await settle()
+    const other = nav.currentPage()!
+    if (other.page.flags.pullDown) {
+      answer(other.route)
+      startPullDownRefresh() // the page on top is pulled too, and its answer is still out
+    }
+    answer()
+    expect(main.refreshing.value).toBe(false)
+    expect(other.refreshing.value).toBe(other.page.flags.pullDown)
+
+    if (other.page.flags.isTabBar) void nav.switchTab(MAIN)
+    else void nav.navigateBack()
+    await settle()
+    startPullDownRefresh()
+    expect(main.refreshing.value).toBe(true)
+    expect(asked()).toEqual([1])
   })
 })

@@ -4,7 +4,7 @@
 import { onMounted, ref, type Ref } from 'vue'
 
 // Utils
-import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/hooks'
+import { onPullDownRefresh, onReachBottom, usePullDownStop } from '@/platform/hooks'
 
 /** Called once when the page has arrived; nothing appends nothing but still advances. */
 export type PageDone<T> = (items?: T[] | null) => void
@@ -28,6 +28,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   let state: PagingState = 'idle'
   // Only the newest load may answer: a Refresh supersedes whatever was in flight.
   let currentLoad = 0
+  const stopPullDownRefresh = usePullDownStop()
 
   function answer(load: number, pageNumber: number, items: T[] | null | undefined): void {
     if (load !== currentLoad || state !== 'loading') return

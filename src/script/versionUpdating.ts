@@ -25,7 +25,9 @@ const UPDATE_DIALOG = {
   showCancel: true,
   confirmText: '立即更新',
   cancelText: '稍后进行',
-}
+  // Asked from the app's timer on whatever page is open: no page's close answers it.
+  scope: 'app',
+} as const
 const LOADING_TEXT = '更新中'
 const DOWNLOAD_FAILED = '更新失败'
 const INSTALL_FAILED = '安装失败'

@@ -207,3 +207,33 @@ describe('the pull-down driver', () => {
     expect(world.calls($REQUEST.GET_MSG_NEW)).toHaveLength(before + 1)
   })
 })
+
+describe('the back key over the frame\'s overlays', () => {
+  const route = FRAME_ROUTES[5]
+  const shown = (testId: string) => layer(route).find(`[data-testid="${testId}"]`).exists() && layer(route).get(`[data-testid="${testId}"]`).isVisible()
+
+  it.each<[string, string, () => Promise<unknown>]>([
+    ['the drawer', 'left-drawer', () => layer(route).get('[data-testid="frame-menu"]').trigger('click')],
+    ['the "delete" dialog', 'delete-dialog', async () => globalEvents.$emit('inputDialogToggle', 5)],
+    ['the app-password popup', 'showpwd', async () => globalEvents.$emit('openpwd', null)],
+  ])('closes %s and keeps the tab', async (_, testId, open) => {
+    signIn()
+    choose()
+    const answered = hearAnswers()
+    await world.launch(route)
+    await world.pass(1000)
+    await open()
+    await world.pass(10)
+    expect(shown(testId)).toBe(true)
+
+    world.host().nav.pressBack()
+    await world.pass(400)
+    expect(shown(testId)).toBe(false)
+    expect(world.host().quit).not.toHaveBeenCalled()
+    expect(world.host().nav.currentRoute()).toBe(route)
+    expect(answered).not.toHaveBeenCalled()
+
+    world.host().nav.pressBack()
+    expect(world.host().quit).toHaveBeenCalled()
+  })
+})
