@@ -62,3 +62,40 @@ describe('browser storage over cells written by others', () => {
     expect(store.getSync('k')).toBe('')
   })
 })
+
+describe('changes made by another tab', () => {
+  const cell = (value: unknown) => JSON.stringify({ v: value })
+
+  it('the browser storage reports its own area’s storage events decoded, and stops when unsubscribed', () => {
+    const source = new EventTarget()
+    const store = createBrowserStorage(window.localStorage, source as unknown as Window)
+    const heard: unknown[] = []
+    const stop = store.onExternalChange((change) => heard.push(change))
+    const fire = (init: StorageEventInit) => source.dispatchEvent(new StorageEvent('storage', init))
+    fire({ key: 'chooseRux', oldValue: cell('{"botid":501}'), newValue: cell('{"botid":502}'), storageArea: window.localStorage })
+    fire({ key: 'userinfo', oldValue: cell('x'), newValue: null, storageArea: window.localStorage })
+    fire({ key: null, storageArea: window.localStorage })
+    fire({ key: 'chooseRux', newValue: cell(1), storageArea: window.sessionStorage })
+    stop()
+    fire({ key: 'chooseRux', newValue: cell(2), storageArea: window.localStorage })
+    expect(heard).toEqual([
+      { key: 'chooseRux', oldValue: '{"botid":501}', newValue: '{"botid":502}' },
+      { key: 'userinfo', oldValue: 'x', newValue: '' },
+      { key: null, oldValue: '', newValue: '' },
+    ])
+  })
+
+  it('the fake stores a write from elsewhere and reports it; its own writes are not reported', () => {
+    const store = createFakeStorage()
+    const heard: unknown[] = []
+    store.onExternalChange((change) => heard.push(change))
+    store.setSync('isFingerAuth', 2)
+    store.changeElsewhere('isFingerAuth', 0)
+    store.changeElsewhere('userinfo', undefined)
+    expect(store.getSync('isFingerAuth')).toBe(0)
+    expect(heard).toEqual([
+      { key: 'isFingerAuth', oldValue: 2, newValue: 0 },
+      { key: 'userinfo', oldValue: '', newValue: '' },
+    ])
+  })
+})

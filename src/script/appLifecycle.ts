@@ -7,6 +7,7 @@ import { push } from '@/platform/push'
 import { storage } from '@/platform/storage'
 import { systemBars } from '@/platform/systemBars'
 import { globalEvents } from '@/script/events'
+import { followOtherTabs } from '@/script/otherTabs'
 import { localNotificationOf, routePushClick } from '@/script/pushRouting'
 import { STORAGE_KEYS } from '@/script/storageKeys'
 import { applyLaunchTheme } from '@/script/theme'
@@ -50,6 +51,7 @@ export function onAppLaunch({ rerender }: LaunchOptions): void {
   void storeDeviceId()
   storage.setSync(STORAGE_KEYS.chooseRux, null)
   storage.setSync(STORAGE_KEYS.rux_index, null)
+  followOtherTabs()
   setTimeout(() => void $versionUpdating.checkUpdate(), VERSION_CHECK_DELAY)
   if (applyLaunchTheme()) {
     void nextTick(() => systemBars.setAndroidNavigationBarColor('#000000'))

@@ -56,6 +56,11 @@ export const useAppStore = defineStore('app', {
       this.ispass = value
       storage.setSync(STORAGE_KEYS.ispass, value)
     },
+    /** Takes the two confirmation flags from storage again, where another tab may have changed them. */
+    readConfirmFlags() {
+      this.isface = readFlag(STORAGE_KEYS.isface)
+      this.ispass = readFlag(STORAGE_KEYS.ispass)
+    },
     setShow(value: boolean) {
       this.isShow = value
     },

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform/storage'
 import { $REQUEST } from '@/script/endpoints'
 import { $EventBus, globalEvents, type TabIndex } from '@/script/events'
+import { followOtherTabs } from '@/script/otherTabs'
 import { forgetUser } from '@/script/signOut'
 import { choose, FRAME_ROUTES, ROBOT, signIn, USER, useFrameWorld } from './frameFixture'
 
@@ -142,6 +143,21 @@ describe('hearers and prompts', () => {
     expect(shownDrawer(route)).toEqual(['drawer-no-login'])
     // Hidden parts count too: the signed-in drawer stays mounted.
     for (const shown of [USER.nickname, USER.phone, ROBOT.name, '专业版']) expect(layer(route).text()).not.toContain(shown)
+  })
+
+  it('follows a robot chosen in another tab: the drawer marks it and the next call carries it', async () => {
+    signIn()
+    choose()
+    const stop = followOtherTabs()
+    await world.launch(FRAME_ROUTES[5])
+    await world.pass(1000)
+    const marked = () => layer(FRAME_ROUTES[5]).findAll('[data-testid="rux-row"][aria-selected="true"]').map((row) => row.attributes('data-botid'))
+    expect(marked()).toEqual(['501'])
+    world.storage().changeElsewhere('chooseRux', JSON.stringify({ ...ROBOT, botid: 502 }))
+    await world.pass(1000)
+    stop()
+    expect(marked()).toEqual(['502'])
+    expect((world.calls($REQUEST.GET_MSG_NEW).at(-1)?.data as Record<string, unknown>).botid).toBe(502)
   })
 
   // The quant tab decides on storage as it was at the show; the others 500 ms later.

@@ -9,7 +9,7 @@ import { createFakeBiometric, installBiometric } from '@/platform/biometric'
 import { createFakeDevice, installDevice } from '@/platform/device'
 import { useHostFixture, type HostFixture } from '@/platform/hostFixture'
 import { createFakeHttp, installHttp, type FakeHttp, type HttpRequest, type HttpResponse } from '@/platform/http'
-import { createFakeStorage, installStorage, storage } from '@/platform/storage'
+import { createFakeStorage, installStorage, storage, type FakeStorage } from '@/platform/storage'
 import { createFakeSystemBars, installSystemBars } from '@/platform/systemBars'
 import { createFakeUi, installUi, type FakeUi } from '@/platform/ui'
 import { $REQUEST } from '@/script/endpoints'
@@ -49,6 +49,8 @@ export interface FrameWorld {
   readonly ui: FakeUi
   /** Answers tried before the defaults; the first that returns a reply wins. */
   readonly answers: Answer[]
+  /** The storage the app shares with other tabs. */
+  storage(): FakeStorage
   host(): HostFixture
   launch(route: string): Promise<HostFixture>
   /** Brings a tab to the front; its show has run when this resolves, its 500 ms not yet. */
@@ -95,6 +97,8 @@ export function useFrameWorld(): FrameWorld {
     http: createFakeHttp(),
     ui: createFakeUi(),
     answers: [] as Answer[],
+    shared: createFakeStorage(),
+    storage: () => world.shared,
     host: () => {
       if (!host) throw new Error('launch first')
       return host
@@ -115,7 +119,8 @@ export function useFrameWorld(): FrameWorld {
   }
 
   beforeEach(() => {
-    installStorage(createFakeStorage())
+    world.shared = createFakeStorage()
+    installStorage(world.shared)
     installDevice(createFakeDevice({ platform: 'android' }))
     installSystemBars(createFakeSystemBars())
     installBiometric(createFakeBiometric())
