@@ -47,7 +47,8 @@ export default defineConfig({
     },
     {
       // The runner builds first (`vite build --mode e2e`); this only serves dist-e2e.
-      command: `npx vite preview --mode e2e --port ${E2E_PORT} --strictPort`,
+      // Another run's preview of this project may be up on its own port and folder: no lock.
+      command: `npx vite preview --mode e2e --port ${E2E_PORT} --strictPort --bypass-lock`,
       url: `${APP_URL}/`,
       env: serverEnv,
       reuseExistingServer: reuse,
