@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createFakeBiometric, installBiometric, type BiometricResult, type FakeBiometric, type FakeModeScript } from '@/platform/biometric'
 import { createFakeStorage, installStorage, storage } from '@/platform/storage'
 import { createFakeUi, installUi, type FakeUi } from '@/platform/ui'
+import { digestAppPassword } from '@/script/appPassword'
 import { $EventBus, globalEvents } from '@/script/events'
 import { readJsonKey } from '@/script/storageKeys'
 import { createAppPinia, useAppStore } from '@/store'
@@ -45,6 +46,12 @@ async function pass(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms)
   await flushPromises()
 }
+
+// The password method is only in force with a password stored.
+let digest = ''
+beforeAll(async () => {
+  digest = await digestAppPassword('2580')
+})
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -101,6 +108,7 @@ describe('choosing', () => {
   function setMode(mode: Mode): void {
     useAppStore().setIsface(mode === 'face')
     useAppStore().setIspass(mode === 'password')
+    storage.setSync('pwd', mode === 'password' ? digest : '')
   }
 
   it.each<Mode>(['face', 'password', 'none'])('after a confirmation in this run (%s) a tap chooses at once and closes the drawer', async (mode) => {
@@ -186,6 +194,7 @@ describe('a tap while a confirmation runs', () => {
 
   it('while the app-password popup is open for a row, a tap opens nothing; after its close icon a tap opens it again', async () => {
     useAppStore().setIspass(true)
+    storage.setSync('pwd', digest)
     // The popup instance of the page.
     const openPopup = (record: unknown) => void pwdMachine.open((record as BotRecord | null) ?? null)
     globalEvents.$on('openpwd', openPopup)
