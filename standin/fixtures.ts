@@ -3,9 +3,10 @@
 
 import { seedBrokers, type BrokerEntry } from './seed/brokers'
 import { seedServices, type ServicesSeed } from './seed/services'
-import { seedAccount, type AccountState } from './seed/account'
+import { newUser, seedAccount, type AccountState } from './seed/account'
 import { seedRobots, type RobotsSeed } from './seed/robots'
 import { seedPlans, type PlansSeed } from './seed/plans'
+import { seedVersion, type VersionSeed } from './seed/version'
 
 export interface BotRecord {
   botid: number
@@ -27,7 +28,10 @@ export interface UserService {
 
 export interface StandinUser {
   user_id: string
+  /** Empty for an account made with an e-mail address. */
   phone: string
+  /** The e-mail address an account may sign in with instead of its phone. */
+  email?: string
   password: string
   nickname: string
   /** The current session token; null when the user is signed out everywhere. */
@@ -57,6 +61,7 @@ export interface StandinState {
   brokers: BrokerEntry[]
   services: ServicesSeed
   account: AccountState
+  version: VersionSeed
   robots: RobotsSeed
   plans: PlansSeed
 }
@@ -67,6 +72,14 @@ export const DEMO_USER = {
   user_id: '10001',
   nickname: '演示用户',
   token: 'demo-session-token-10001',
+} as const
+
+/** An account of the maker's platform made with an e-mail address: it has no phone. */
+export const EMAIL_USER = {
+  email: 'mail@orvane.test',
+  password: 'mail5678',
+  user_id: '10004',
+  nickname: '邮箱用户',
 } as const
 
 const LOGO = '/site/static/broker'
@@ -118,6 +131,7 @@ function users(): StandinUser[] {
       unread: {},
       services: [],
     },
+    { ...newUser({ ...EMAIL_USER, phone: '', token: null }), email: EMAIL_USER.email },
   ]
 }
 
@@ -143,5 +157,5 @@ const PRE_AUTH_TEXT = [
 
 /** A fresh copy of the seeded data; every reset starts from here. */
 export function seedState(): StandinState {
-  return { users: users(), stocks: stocks(), configs: { rux_pre_auth: PRE_AUTH_TEXT }, brokers: seedBrokers(), services: seedServices(), account: seedAccount(), robots: seedRobots(), plans: seedPlans() }
+  return { users: users(), stocks: stocks(), configs: { rux_pre_auth: PRE_AUTH_TEXT }, brokers: seedBrokers(), services: seedServices(), account: seedAccount(), robots: seedRobots(), plans: seedPlans(), version: seedVersion() }
 }

@@ -13,7 +13,7 @@ import { mainRoutes } from './routes/main'
 import { quantRoutes } from './routes/quant'
 import { siteRoutes } from './routes/site'
 import { brokersRoutes } from './routes/brokers'
-import { versionRoutes } from './routes/version'
+import { versionControls, versionRoutes } from './routes/version'
 import { shellRoutes } from './routes/shell'
 import { servicesRoutes } from './routes/services'
 import { accountControls, accountRoutes } from './routes/account'
@@ -105,6 +105,7 @@ export function buildStandin(opts: StandinOptions = {}): FastifyInstance {
     state = seed()
   })
   accountControls(app, () => state)
+  versionControls(app, () => state)
 
   app.all('/*', async (request, reply) => {
     const method = request.method

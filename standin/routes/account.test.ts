@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setAES } from '../../src/script/cipher'
-import { DEMO_USER } from '../fixtures'
+import { DEMO_USER, EMAIL_USER } from '../fixtures'
 import { buildStandin } from '../server'
 import { SMS_CODE_LIFETIME_MS } from '../seed/account'
 import { MSG } from './account'
@@ -69,8 +69,16 @@ describe('password sign-in', () => {
     expect(await checkCode(DEMO_USER.phone, await sentCode(DEMO_USER.phone))).toMatchObject({ msg: MSG.newPhone })
   })
 
+  it('signs in an account by its e-mail address', async () => {
+    const reply = await passwordLogin(EMAIL_USER.email, EMAIL_USER.password)
+    expect(reply).toMatchObject({ error_code: '0', msg: MSG.signedIn })
+    expect(reply.data).toMatchObject({ user_id: EMAIL_USER.user_id, nickname: EMAIL_USER.nickname, username: EMAIL_USER.email, phone: '' })
+    expect(reply.data?.token).toMatch(/^session-10004-/)
+  })
+
   it.each([
     ['a wrong password', DEMO_USER.phone, 'demo12345', DEMO_USER.phone, '账号或密码错误'],
+    ['an empty account, which no phone-less account answers to', '', EMAIL_USER.password, '', '该账号不存在'],
     ['an unknown account', '13500135000', 'demo1234', '13500135000', '该账号不存在'],
     ['a password enciphered under another key text', DEMO_USER.phone, DEMO_USER.password, DEMO_USER.user_id, '数据解密失败，请重试'],
   ])('refuses %s', async (_, username, password, key, msg) => {
@@ -129,7 +137,7 @@ describe('registration', () => {
 
     const reply = await register(code)
     expect(reply).toMatchObject({ error_code: '0', msg: MSG.registered })
-    expect(reply.data).toMatchObject({ user_id: '10004', nickname: '新用户', phone: NEW_PHONE })
+    expect(reply.data).toMatchObject({ user_id: '10005', nickname: '新用户', phone: NEW_PHONE })
     expect((await passwordLogin(NEW_PHONE, 'fresh-pass')).data?.token).toBe(reply.data?.token)
     expect(await register(code)).toMatchObject({ msg: '该手机号已注册' })
   })

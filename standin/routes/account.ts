@@ -62,6 +62,12 @@ function userByPhone(state: StandinState, phone: string): StandinUser | undefine
   return state.users.find((user) => user.phone === phone && !user.deleted)
 }
 
+/** A password sign-in names an account by its phone or by its e-mail address. */
+function userByAccount(state: StandinState, account: string): StandinUser | undefined {
+  if (account === '') return undefined
+  return state.users.find((user) => (user.phone === account || user.email === account) && !user.deleted)
+}
+
 function registeredUser(state: StandinState, phone: string): StandinUser {
   return userByPhone(state, phone) ?? refuse(REFUSED.unknownPhone())
 }
@@ -113,7 +119,7 @@ function signIn(user: StandinUser, msg: string = MSG.signedIn): Reply {
       user_id: user.user_id,
       nickname: user.nickname,
       avatar: '',
-      username: user.phone,
+      username: user.phone || (user.email ?? ''),
       phone: user.phone,
       services: user.services,
     },
@@ -132,7 +138,7 @@ function login(ctx: CallContext): Reply {
   const password = textField(ctx.fields, 'password')
   switch (textField(ctx.fields, 'type')) {
     case '1': {
-      const user = userByPhone(ctx.state, username) ?? refuse(REFUSED.unknownAccount())
+      const user = userByAccount(ctx.state, username) ?? refuse(REFUSED.unknownAccount())
       if (decipher(username, password) !== user.password) throw REFUSED.wrongPassword()
       return signIn(user)
     }

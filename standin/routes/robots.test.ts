@@ -57,7 +57,7 @@ it('the task list and the welfare code answer to the signed query of a GET', asy
   expect(unsigned.json()).toMatchObject({ error_code: '1001' })
 })
 
-it.each(['/site/trader.html', '/site/docs/rux/index', '/site/news/13297037.html'])('serves the maker’s page %s', async (url) => {
+it.each(['/site/trader.html', '/site/docs/rux/index', '/site/news/13297037.html', '/site/ruxs/index.html'])('serves the maker’s page %s', async (url) => {
   const res = await app.inject({ method: 'GET', url })
   expect(res.statusCode).toBe(200)
   expect(res.headers['content-type']).toContain('text/html')

@@ -14,6 +14,7 @@ export const MAKER_PAGES = [
   { prefix: '/site', path: '/trader.html', title: '合作券商开户' },
   { prefix: '/site', path: '/docs/rux/index', title: '帮助中心' },
   { prefix: '/site', path: '/news/13297037.html', title: '联系客服' },
+  { prefix: '/site', path: '/ruxs/index.html', title: 'Orvane量化官网介绍' },
 ] as const
 
 export function makerPage(title: string): { body: string; contentType: string } {

@@ -5,7 +5,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test'
 import { DEMO_USER } from '../../standin/fixtures'
 import { $md5 } from '../../src/script/md5'
-import { expect, leaveUpdateOffer, signInAsDemo, test, updateOfferLater, type StandinControls } from './support/fixtures'
+import { expect, signInAsDemo, test, type StandinControls } from './support/fixtures'
 import { setAppPasswordInSettings, topLayer } from './support/settings'
 import { readStorage } from './support/storage'
 
@@ -23,9 +23,7 @@ const robotRow = (page: Page, name: string) => drawer(page).getByTestId('rux-row
 const robotNames = (page: Page) => drawer(page).getByTestId('drawer-robots').locator('.rux-row__name')
 const reminderHeadings = (page: Page) => topLayer(page).locator('.message-group__letter')
 
-/** `manual`: the test answers the version offer itself, at a moment of its choosing. */
-async function openReminders(page: Page, updateOffer: 'auto' | 'manual' = 'auto'): Promise<void> {
-  if (updateOffer === 'manual') await leaveUpdateOffer(page)
+async function openReminders(page: Page): Promise<void> {
   // A new load of the app even when it is open already: a launch address, not a hash change.
   await page.goto('about:blank')
   await page.goto(REMINDERS)
@@ -40,17 +38,6 @@ async function addAuthenticator(page: Page): Promise<CDPSession> {
     options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true },
   })
   return cdp
-}
-
-/**
- * The stand-in offers a newer version 3 s after launch; a long press must not be under its
- * dialog when it comes, so the offer is answered first.
- */
-async function answerUpdateOffer(page: Page): Promise<void> {
-  const later = updateOfferLater(page)
-  await expect(later).toBeVisible()
-  await later.click()
-  await expect(later).toBeHidden()
 }
 
 /** The finger rests on the row until the page's "delete" dialog is asked for. */
@@ -156,9 +143,8 @@ test('a robot chosen with the app password after switching the method in setting
 
 test('a robot deleted by long press and the word "delete", one DEL_BOT for it', async ({ page, standin }) => {
   await signInAsDemo(page)
-  await openReminders(page, 'manual')
+  await openReminders(page)
   await expect(robotNames(page)).toHaveCount(3)
-  await answerUpdateOffer(page)
 
   await longPress(page, robotRow(page, '国泰君安'))
   await typeDeleteWord(page, 'Delete')
@@ -179,8 +165,7 @@ test('a robot deleted by long press and the word "delete", one DEL_BOT for it', 
 test('a robot deleted elsewhere: the refusal shows, and the list and the choice follow the server', async ({ page, request, standin }) => {
   await signInAsDemo(page)
   await addAuthenticator(page)
-  await openReminders(page, 'manual')
-  await answerUpdateOffer(page)
+  await openReminders(page)
   await robotRow(page, '中信证券').click()
   await expect(drawer(page)).toBeHidden()
   expect(await chosenBotid(page)).toBe(502)

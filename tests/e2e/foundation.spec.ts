@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import type { BrowserContext, Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { readStorage, seedStorage } from './support/storage'
 
@@ -42,12 +44,14 @@ test('two modals in a row both show, in order', async ({ page }) => {
   await expect(page.locator('#answers li')).toHaveText(['first:confirm', 'second:confirm'])
 })
 
-test('a push delivered to the service worker becomes a notification', async ({ page, context, standin: _ }) => {
-  await context.grantPermissions(['notifications'])
-  await page.goto('/')
-  await expect(page.locator(topLayer)).toBeVisible()
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
+/** The built file of a source module, from the browser build's manifest. */
+function builtFile(source: string): string {
+  const manifest = JSON.parse(readFileSync(`${process.env.E2E_OUT_DIR ?? 'dist-e2e'}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string }>
+  return manifest[source].file
+}
 
+/** Hands a push to the app's service worker, as the push service would. */
+async function deliverPush(page: Page, context: BrowserContext, payload: unknown, origin = new URL(page.url()).origin): Promise<void> {
   const cdp = await context.newCDPSession(page)
   const registration = new Promise<string>((resolve) => {
     cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
@@ -57,9 +61,18 @@ test('a push delivered to the service worker becomes a notification', async ({ p
   })
   await cdp.send('ServiceWorker.enable')
   const registrationId = await registration
-  const origin = new URL(page.url()).origin
-  const payload = { type: 'notice', id: '1', foxxcode: '', title: '智能提醒', content: '您的条件单已触发' }
   await cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId, data: JSON.stringify(payload) })
+  await cdp.detach()
+}
+
+test('a push delivered to the service worker becomes a notification', async ({ page, context, standin: _ }) => {
+  await context.grantPermissions(['notifications'])
+  await page.goto('/')
+  await expect(page.locator(topLayer)).toBeVisible()
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
+
+  const payload = { type: 'notice', id: '1', foxxcode: '', title: '智能提醒', content: '您的条件单已触发' }
+  await deliverPush(page, context, payload)
 
   await expect
     .poll(() =>
@@ -69,4 +82,39 @@ test('a push delivered to the service worker becomes a notification', async ({ p
       }),
     )
     .toEqual([{ title: '智能提醒', body: '您的条件单已触发' }])
+})
+
+test('a notification tapped while the app is closed opens its page once the app has launched', async ({ page, context, standin: _ }) => {
+  await context.grantPermissions(['notifications'])
+  await seedStorage(page, { launchFlag: true })
+  await page.goto('/')
+  await expect(page.locator(topLayer)).toHaveAttribute('data-route', 'pages/main/main')
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
+  const [worker] = context.serviceWorkers()
+
+  // The app closes; a push comes and its notification is tapped.
+  const origin = new URL(page.url()).origin
+  await page.goto('about:blank')
+  await deliverPush(page, context, { type: 'stock', id: '600000', foxxcode: '', title: '价格提醒', content: '浦发银行涨停' }, origin)
+  // Run inside the worker, whose global is its scope.
+  type WorkerScope = { registration: ServiceWorkerRegistration } & EventTarget
+  await expect.poll(() => worker.evaluate(async () => (await (self as unknown as WorkerScope).registration.getNotifications()).length)).toBe(1)
+  await worker.evaluate(async () => {
+    // The system's tap: the worker's own click handler with the shown notification.
+    const [notification] = await (self as unknown as WorkerScope).registration.getNotifications()
+    const tap = Object.assign(new Event('notificationclick'), { notification, waitUntil: (work: Promise<unknown>) => work.catch(() => undefined) })
+    self.dispatchEvent(tap)
+  })
+
+  // The system launches the app, which starts on its entry page. On a slow phone the tap
+  // reaches the app before the entry page's code has arrived.
+  await page.route(`**/${builtFile('src/pages/index/index.vue')}`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1000))
+    await route.continue()
+  })
+  await page.goto(origin + '/')
+  await expect(page.locator(topLayer)).toHaveAttribute('data-route', 'pages/main/stock-detail')
+  await expect(page.locator(topLayer)).toContainText('code = 600000')
+  await page.goBack()
+  await expect(page.locator(topLayer)).toHaveAttribute('data-route', 'pages/main/main')
 })

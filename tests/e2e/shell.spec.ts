@@ -1,9 +1,10 @@
 // The shell's own journeys: the first launch through the first-run guide, a later launch
-// straight to the quotes tab, and a banner tap into the in-app browser.
+// straight to the quotes tab, a banner tap into the in-app browser, and the version offer.
 import type { Page } from '@playwright/test'
 import { NEWS_BANNERS, PLAN_ADS } from '../../standin/routes/shell'
-import { expect, test } from './support/fixtures'
-import { readStorage } from './support/storage'
+import { STANDIN_PACKAGE_PATH } from '../../standin/routes/version'
+import { expect, leaveUpdateOffer, test } from './support/fixtures'
+import { readStorage, seedStorage } from './support/storage'
 
 const topLayer = '[data-page-layer]:not(.page-layer--covered)'
 const HARNESS = '/tests/harness/carousel.html'
@@ -85,4 +86,28 @@ test('a banner tap opens its page in the in-app browser, and back returns to the
   const origin = new URL(page.url()).origin
   await expect(browser).toHaveAttribute('src', /\/site\/ads\/newplan\.html/)
   expect(PLAN_ADS.map((ad) => origin + ad.ads_link)).toContain(await browser.getAttribute('src'))
+})
+
+test('the version check offers an update only when asked, and "立即更新" hands over the verified package', async ({ page, standin }) => {
+  await leaveUpdateOffer(page)
+  await seedStorage(page, { launchFlag: true })
+  const versionReply = () => page.waitForResponse((res) => res.url().includes('/main/index/sync_ver'))
+  const offer = page.getByText('有新的版本发布，是否立即进行新版本下载？')
+
+  let replied = versionReply()
+  await page.goto('/')
+  await replied
+  // The reply is read at once; an offer would be drawn within a frame or two.
+  await page.waitForTimeout(500)
+  await expect(offer).toHaveCount(0)
+
+  await standin.offerUpdate()
+  replied = versionReply()
+  await page.reload()
+  await replied
+  await expect(offer).toBeVisible()
+  const download = page.waitForEvent('download')
+  await page.getByRole('button', { name: '立即更新' }).click()
+  expect((await download).suggestedFilename()).toBe(STANDIN_PACKAGE_PATH.split('/').pop())
+  await expect(page.getByText('安装失败')).toHaveCount(0)
 })

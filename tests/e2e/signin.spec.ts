@@ -3,7 +3,7 @@
 // and by SMS code, recovering a password, and the faults that must leave the user where
 // they were with nothing stored.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { DEMO_USER } from '../../standin/fixtures'
+import { DEMO_USER, EMAIL_USER } from '../../standin/fixtures'
 import { expect, test } from './support/fixtures'
 import { STANDIN_URL } from './support/ports'
 import { topLayer } from './support/settings'
@@ -139,6 +139,13 @@ test('a password sign-in survives a wrong password, an unknown account, a refusa
 
   await page.goto(SIGN_IN_ADDRESS)
   await expectBackWhereSignInBegan(page)
+})
+
+test('an account made with an e-mail address signs in by password', async ({ page }) => {
+  await openSignIn(page)
+  await signInByPassword(page, EMAIL_USER.email, EMAIL_USER.password)
+  await expectBackWhereSignInBegan(page)
+  expect(await signedInUser(page)).toMatchObject({ user_id: EMAIL_USER.user_id, nickname: EMAIL_USER.nickname, username: EMAIL_USER.email })
 })
 
 test('an SMS-code sign-in refuses a wrong code, keeps the countdown, and signs in with the code sent', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 // The browser journeys' test: every test starts from freshly seeded stand-in
 // data, can steer the stand-in through its test controls, and has the version
-// offer answered "later" whenever it stands over a step.
+// offer, where a journey asks for one, answered "later" whenever it stands over a step.
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import type { RecordedCall } from '../../../standin/controls'
 import { DEMO_USER, seedState } from '../../../standin/fixtures'
@@ -23,6 +23,8 @@ export interface StandinControls {
   calls(): Promise<RecordedCall[]>
   /** Sets the stand-in's clock (ms since the epoch); null returns it to real time. */
   clock(now: number | null): Promise<void>
+  /** Makes the version check offer the stand-in's newer version, until the next reset. */
+  offerUpdate(): Promise<void>
 }
 
 async function control(request: APIRequestContext, method: 'GET' | 'POST', name: string, data?: unknown): Promise<unknown> {
@@ -47,6 +49,9 @@ function standinControls(request: APIRequestContext): StandinControls {
     },
     clock: async (now) => {
       await control(request, 'POST', 'clock', { now })
+    },
+    offerUpdate: async () => {
+      await control(request, 'POST', 'update', { offer: true })
     },
   }
 }
@@ -73,7 +78,7 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await seedStorage(page, { userinfo: JSON.stringify(demoUserInfo()) })
 }
 
-/** The stand-in offers a newer version 3 s after every launch; this button of its dialog declines. */
+/** Asked for, the stand-in offers a newer version 3 s after a launch; this button of its dialog declines. */
 export function updateOfferLater(page: Page): Locator {
   return page.getByRole('button', { name: '稍后进行' })
 }
