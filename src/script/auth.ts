@@ -182,9 +182,12 @@ export function confirmStep(options: ConfirmStepOptions): Promise<void> {
 
 export type DeletionEvent = 'delete-order' | 'delete-sentinel' | 'delete-matrix' | 'delete-clone'
 
-/** Confirms a deletion by the biometric flow and then sends the event with the payload; returns at once. */
-function Authentication<K extends DeletionEvent>(eventName: K, payload: GlobalEvents[K]): void {
-  void runBiometricFlow(BIOMETRIC_COPIES.common, {
+/**
+ * Confirms a deletion by the biometric flow and then sends the event with the payload.
+ * Settles when the flow has ended, so a caller can tell a check still running from one refused.
+ */
+function Authentication<K extends DeletionEvent>(eventName: K, payload: GlobalEvents[K]): Promise<void> {
+  return runBiometricFlow(BIOMETRIC_COPIES.common, {
     onSuccess: () => globalEvents.$emit(eventName, ...([payload] as [GlobalEvents[K]])),
   })
 }
