@@ -3,7 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { readSettings } from './src/script/settings'
+import { readSettings } from './src/script/settings.ts'
 
 // The stand-in serves every server prefix from one process; the dev and preview
 // servers proxy those prefixes so the app talks to its own origin.
