@@ -5,6 +5,7 @@ import { settle, useHostFixture, type HostFixture } from '@/platform/hostFixture
 import type { FakeHttp, HttpRequest, HttpResponse } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { $REQUEST } from '@/script/endpoints'
+import { forgetUser } from '@/script/signOut'
 import { STORAGE_KEYS } from '@/script/storageKeys'
 import MyServiceDates from './my-service.vue'
 import MyServiceRows from './my_service.vue'
@@ -157,5 +158,33 @@ describe('finance records', () => {
     await settle()
     expect(pagesAsked()).toEqual([1, 2, 3])
     expect(records()).toHaveLength(20)
+  })
+})
+
+describe('an ended session', () => {
+  const FINANCE = [{ svr_remark: '续费', name: '条件单高级版', create_time: 1717207200, period: 30 }]
+
+  it.each<[string, () => number]>([
+    ['pages/my/my-service', () => rows().length],
+    ['pages/my/my_service_detail', () => records().length],
+  ])('takes %s’s list off, and a reply asked before it adds nothing', async (route, shown) => {
+    let release: (reply: HttpResponse) => void = () => undefined
+    answer = (req) => (req.url === $REQUEST.DETAIL_SERVICES_INFO.url ? envelope(FINANCE) : envelope(SERVICES))
+    await open(route)
+    expect(shown()).toBeGreaterThan(0)
+    forgetUser('expired')
+    await settle()
+    expect(shown()).toBe(0)
+
+    // A second visit whose reply comes after the session ended.
+    void host.nav.navigateBack()
+    await settle()
+    answer = () => new Promise((resolve) => (release = resolve))
+    void host.nav.navigateTo(route)
+    await settle()
+    forgetUser('expired')
+    release(envelope(route === 'pages/my/my-service' ? SERVICES : FINANCE))
+    await settle()
+    expect(shown()).toBe(0)
   })
 })

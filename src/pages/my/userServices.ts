@@ -5,6 +5,7 @@
 import { ref, type Ref } from 'vue'
 import { $dateUtil } from '@/script/dateUtil'
 import { $REQUEST, type EndpointEntry } from '@/script/endpoints'
+import { $EventBus, useEvent } from '@/script/events'
 import { fieldText, recordList, unixSecondsDate } from '@/script/replyRecords'
 import { replyData, request } from '@/script/request'
 
@@ -102,14 +103,22 @@ export function useFinanceRecords(loadRecords: (page: number) => Promise<Finance
   const serviceList = ref<FinanceRecord[]>([])
   const page = ref(1)
   let state: FinanceLoad = 'idle'
+  // The records are the user's: an ended session takes them off, and a reply asked before it adds none.
+  let session = 0
+  useEvent($EventBus, 'logOut', () => {
+    session += 1
+    serviceList.value = []
+    page.value = 1
+  })
 
   function loadPage(): void {
     if (state !== 'idle') return
     state = 'loading'
     const asked = page.value
+    const askedIn = session
     void loadRecords(asked)
       .then((records) => {
-        if (!records) return
+        if (!records || askedIn !== session) return
         if (asked === 1) serviceList.value = records
         else serviceList.value.push(...records)
       })
