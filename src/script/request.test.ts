@@ -298,6 +298,17 @@ describe('code 302 ends the session', () => {
     expect(storage.getSync('userinfo')).toBe('')
     expect(storage.getSync('chooseDelRux')).toBe('')
   })
+
+  it('a late 302 of a session already over leaves the user signed in since', async () => {
+    storage.setSync('userinfo', JSON.stringify({ token: 'old', user_id: 10001 }))
+    answer = reply({ error_code: 302, msg: '登录失效' })
+    request(recordingOptions())
+    const since = JSON.stringify({ token: 'new', user_id: 10002 })
+    storage.setSync('userinfo', since)
+    await flush()
+    expect(log.filter((entry) => entry === 'logOut')).toHaveLength(0)
+    expect(storage.getSync('userinfo')).toBe(since)
+  })
 })
 
 describe('hideLoading', () => {

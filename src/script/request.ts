@@ -162,7 +162,12 @@ function callbacksOf(options: RequestOptions): Callbacks {
   }
 }
 
-function respond(res: RequestResult, callbacks: Callbacks, flavour: Flavour): void {
+/** The session a call goes out in: the stored user's token, '' when signed out. */
+function sessionToken(): string {
+  return text($userInfo()?.token)
+}
+
+function respond(res: RequestResult, callbacks: Callbacks, flavour: Flavour, sentIn: string): void {
   const outcome = classify(res, flavour)
   const envelope = isHttpFailure(res) ? null : asRecord(res.data)
   hideLoading()
@@ -170,8 +175,9 @@ function respond(res: RequestResult, callbacks: Callbacks, flavour: Flavour): vo
     envelope.msg = ''
   } else if (outcome === 'code') {
     $toast(replyMsg(res))
-    // Ended here for the whole app, whichever pages happen to be alive.
-    if (flavour.logOutOn302 && sameCode(envelope?.error_code, 302)) forgetUser('expired')
+    // Ended here for the whole app, whichever pages happen to be alive; a late 302 of a
+    // session that is already over must not end the one signed in since.
+    if (flavour.logOutOn302 && sameCode(envelope?.error_code, 302) && sentIn === sessionToken()) forgetUser('expired')
   } else if (outcome === 'status' && !isHttpFailure(res)) {
     $toast(flavour.statusToast(res.statusCode))
   } else if (outcome === 'noReply') {
@@ -199,6 +205,7 @@ function send(options: RequestOptions, flavour: Flavour): void {
   // The entry itself is left as it is: entries of $REQUEST are frozen.
   const method = (options.urlInfo.type ?? 'get').toLowerCase() === 'post' ? 'post' : 'get'
   const callbacks = callbacksOf(options)
+  const sentIn = sessionToken()
   callbacks.beforeSend()
   if (flavour.showsLoading) showLoadingD()
   console.debug('[request]', method, pathOf(url))
@@ -210,7 +217,7 @@ function send(options: RequestOptions, flavour: Flavour): void {
   }
   reply
     .catch(failureOf)
-    .then((res) => respond(asResult(res), callbacks, flavour))
+    .then((res) => respond(asResult(res), callbacks, flavour, sentIn))
     .catch((error: unknown) => console.error('[request] a callback failed', error))
 }
 
