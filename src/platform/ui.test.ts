@@ -82,7 +82,7 @@ describe('Vant ui', () => {
     expect(await second).toEqual(CONFIRMED)
   })
 
-  it('draws one of toast and loading indicator at a time, the toast in place of the indicator until it ends', async () => {
+  it('draws one of toast and loading indicator at a time, the newer; the indicator returns after a toast until hidden', async () => {
     const ui = createVantUi()
     const drawn = () => [...visible('.van-toast--loading'), ...visible('.van-toast--text')].map((el) => el.textContent)
     const toastEnds = () => new Promise((resolve) => setTimeout(resolve, 80))
@@ -105,9 +105,10 @@ describe('Vant ui', () => {
     expect(drawn()).toEqual([])
 
     ui.showToast({ title: '第四条', icon: 'none', duration: 50 })
+    await settle()
     ui.showLoading({ title: '发送中...' })
     await settle()
-    expect(drawn()).toEqual(['第四条'])
+    expect(drawn()).toEqual(['发送中...'])
     await toastEnds()
     await settle()
     expect(drawn()).toEqual(['发送中...'])
