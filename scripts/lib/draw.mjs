@@ -27,3 +27,22 @@ export async function drawPictures(pictures, filter = '') {
     await browser.close()
   }
 }
+
+// Shape helpers of the icon scripts.
+
+export const THEMES = ['primaryDay', 'primaryNight']
+export const ICON = 64
+export const CJK_FONT = "font-family='Noto Sans CJK SC, Noto Serif CJK SC, sans-serif'"
+
+export const svg = (w, h, body, box = `0 0 ${w} ${h}`) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${box}" width="${w}" height="${h}">${body}</svg>`
+
+/** An icon on a 24-unit grid, drawn at `size` px. */
+export const icon = (name, body, size = ICON) => ({ name, width: size, height: size, svg: svg(size, size, body, '0 0 24 24') })
+
+export const stroke = (c, w = 1.8) => `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`
+
+/** One icon per theme for each `base: (ink) => body`, named base + "_" + theme. */
+export function themedIcons(shapes, ink) {
+  return Object.entries(shapes).flatMap(([base, shape]) => THEMES.map((theme) => icon(`${base}_${theme}`, shape(ink[theme]))))
+}
