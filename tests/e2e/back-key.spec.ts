@@ -43,16 +43,9 @@ async function longPress(page: Page, row: Locator): Promise<void> {
 
 test('on a robot tab the back key closes the drawer and the "delete" dialog over it, newest first, and keeps the tab', async ({ page }) => {
   await signInAsDemo(page)
-  await leaveUpdateOffer(page)
   await launch(page, REMINDERS, REMINDERS_ROUTE)
   // Without a robot chosen the tab opens its drawer itself.
   await expect(robotRow(page, '国泰君安')).toBeVisible()
-  // A long press must not be under the version offer's dialog, which may come 3 s after the launch.
-  const offer = updateOfferLater(page)
-  await offer.waitFor({ timeout: 4000 }).then(
-    () => offer.click(),
-    () => undefined,
-  )
 
   await longPress(page, robotRow(page, '国泰君安'))
   const dialog = topLayer(page).getByTestId('delete-dialog')
@@ -102,6 +95,22 @@ test('the sign-out question dismissed by the back key signs nobody out and keeps
   await pressBack(page, 'pages/main/main')
   await expect(question).toBeHidden()
   expect(await readStorage(page, 'userinfo')).not.toBe('')
+})
+
+test('the version offer, which no page asked for, is dismissed by the back key as "稍后进行" and the page stays', async ({ page, standin }) => {
+  await leaveUpdateOffer(page)
+  await signInAsDemo(page)
+  await standin.offerUpdate()
+  await launch(page, '/#/pages/login/userinfo', 'pages/login/userinfo')
+  const offer = page.locator('.van-dialog').filter({ hasText: '有新的版本发布，是否立即进行新版本下载？' })
+  await expect(offer).toBeVisible()
+  await expect(updateOfferLater(page)).toBeVisible()
+
+  await pressBack(page, 'pages/login/userinfo')
+  await expect(offer).toBeHidden()
+  await expect(loading(page)).toBeHidden()
+  const downloads = (await standin.calls()).filter((call) => call.path.includes('/download/'))
+  expect(downloads).toEqual([])
 })
 
 test('the back key during a slow sign-in ends its loading indicator and mask, so the tab below takes taps', async ({ page, standin }) => {
