@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, onMounted, ref } from 'vue'
 
 import { definePage, type PageDef } from '@/pages'
-import { defineAppHooks, onBackPress, onHide, onLoad, onShow, onUnload, usePageContext } from './hooks'
+import { defineAppHooks, onBackPress, onHide, onLoad, onShow, onUnload, useBackClose, usePageContext } from './hooks'
 import { settle, useHostFixture } from './hostFixture'
 import type { Navigator } from './navigator'
 
@@ -45,6 +45,19 @@ const LoggingPage = defineComponent({
   },
 })
 
+/** A page with one overlay that its button opens and its own close shuts. */
+const overlayOpen = ref(false)
+const closedBy: string[] = []
+const OverlayPage = defineComponent({
+  setup() {
+    useBackClose(overlayOpen, () => {
+      closedBy.push('back')
+      overlayOpen.value = false
+    })
+    return () => h('div')
+  },
+})
+
 const page = (route: string, flags: string): PageDef => definePage(route, '', flags, async () => ({ default: LoggingPage }))
 
 const TEST_PAGES = [
@@ -53,6 +66,7 @@ const TEST_PAGES = [
   page('pages/a/a', 'ownBar'),
   page('pages/b/b', 'ownBar'),
   page('pages/keep/keep', 'ownBar'),
+  definePage('pages/overlay/overlay', '', 'ownBar', async () => ({ default: OverlayPage })),
 ]
 
 const mountHost = useHostFixture()
@@ -147,5 +161,23 @@ describe('page hooks', () => {
     await settle()
     expect(log).toEqual(['a:unload', 'keep:show', 'keep.child:show'])
     expect(nav.currentRoute()).toBe('pages/keep/keep')
+  })
+})
+
+describe('useBackClose', () => {
+  it('lets the back key close the overlay while it is open, and go back once it closed its own way', async () => {
+    await host()
+    void nav.navigateTo('pages/overlay/overlay')
+    await settle()
+    overlayOpen.value = true
+    nav.pressBack()
+    await settle()
+    expect([closedBy, nav.currentRoute()]).toEqual([['back'], 'pages/overlay/overlay'])
+
+    overlayOpen.value = true
+    overlayOpen.value = false // its mask, its cancel
+    nav.pressBack()
+    await settle()
+    expect([closedBy, nav.currentRoute()]).toEqual([['back'], 'pages/index/index'])
   })
 })
