@@ -59,7 +59,7 @@ describe('personal centre', () => {
     ['删除账户', 'pages/my/my_delete', {}],
   ])('"%s" opens %s', async (text, route, query) => {
     await openCentre()
-    await host.top().findAll('[role="button"]').find((entry) => entry.text() === text)?.trigger('click')
+    await host.top().findAll('button').find((entry) => entry.text() === text)?.trigger('click')
     await settle()
     expect(host.nav.currentRoute()).toBe(route)
     expect(host.nav.currentPage()?.query).toEqual(query)
