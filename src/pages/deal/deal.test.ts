@@ -238,6 +238,7 @@ describe('the lists', () => {
     storage.setSync(STORAGE_KEYS.chooseRux, '')
     await open(0)
     expect(calls($REQUEST.GET_ORDERLIST)).toHaveLength(0)
+    expect(calls($REQUEST.GET_AUTOFORM_LIST)).toHaveLength(0)
     expect(page().find('[data-testid="deal-placeholder"]').exists()).toBe(true)
     expect(page().findAll('.deal__tab')).toHaveLength(3)
   })
@@ -378,7 +379,7 @@ describe('the rows', () => {
 
   it('the arrow beside a grid’s stock opens its quote page', async () => {
     await open(2)
-    await rows()[0].get('.plan-row__arrow').trigger('click')
+    await rows()[0].get('.stock-name__arrow').trigger('click')
     await settle()
     expect(host.nav.currentRoute()).toBe('pages/main/stock-detail')
     expect(host.nav.currentPage()!.query).toMatchObject({ code: '000002' })
