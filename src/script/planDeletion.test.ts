@@ -61,6 +61,25 @@ describe('the deletion host', () => {
     expect(fakes.ui.toasts).toEqual(['删除成功'])
   })
 
+  it('a second announcement of a deletion under way sends nothing; once it is answered, one may go again', async () => {
+    let release: () => void = () => undefined
+    answer = () => envelope({ msg: '删除成功' })
+    const held = new Promise<void>((resolve) => (release = resolve))
+    fakes = installPageFakes(async () => {
+      await held
+      return answer()
+    })
+    stops.push(hostPlanDeletions())
+    globalEvents.$emit('delete-sentinel', 's1')
+    globalEvents.$emit('delete-sentinel', 's1')
+    globalEvents.$emit('delete-sentinel', 's2')
+    release()
+    await flushPromises()
+    globalEvents.$emit('delete-sentinel', 's1')
+    await flushPromises()
+    expect(sent().map((call) => call.data.stnkey)).toEqual(['s1', 's2', 's1'])
+  })
+
   it('is alive only while a host is, and hears nothing once the last has gone', async () => {
     expect(plansHostAlive()).toBe(false)
     const first = hostPlanDeletions()

@@ -66,9 +66,15 @@ export type DeletionHearer = (family: PlanFamily, id: string | number, result: D
 
 const hosts = new Set<{ hear?: DeletionHearer }>()
 let unsubscribe: (() => void) | null = null
+/** Deletions under way, by family and id: a second announcement of one sends nothing. */
+const inFlight = new Set<string>()
 
 function relay(family: PlanFamily, id: string | number): void {
+  const key = `${family} ${String(id)}`
+  if (inFlight.has(key)) return
+  inFlight.add(key)
   void sendPlanDeletion(family, id).then((result) => {
+    inFlight.delete(key)
     $toast(result.msg)
     for (const host of [...hosts]) host.hear?.(family, id, result)
   })
