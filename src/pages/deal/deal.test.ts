@@ -12,7 +12,7 @@ import { $REQUEST } from '@/script/endpoints'
 import { $EventBus, globalEvents, useEvent, type LetterGroup } from '@/script/events'
 import { STORAGE_KEYS } from '@/script/storageKeys'
 import { createAppPinia } from '@/store'
-import { createPwdMachine, installPwdMachine } from '@/components/showpwd/pwdMachine'
+import { createPwdMachine, installPwdMachine, requestAppPassword } from '@/components/showpwd/pwdMachine'
 import { blankPage as blank, envelope, installPageFakes } from '@/pages/testFakes'
 import Deal from './deal.vue'
 import { counterText, FAMILIES } from './families'
@@ -432,6 +432,14 @@ describe('deletion', () => {
     await settle()
     expect(fields(calls($REQUEST.CLONE_STATUS)[0])).toMatchObject({ clid: 'c9', status: 4 })
     expect(rows()).toHaveLength(1)
+  })
+
+  it('an app password the check asks for shows on the robot page, in front of the user', async () => {
+    storage.setSync(STORAGE_KEYS.pwd, 'salt$digest')
+    await open(1)
+    expect(requestAppPassword(null)).not.toBeNull()
+    await settle()
+    expect(page().find('[data-testid="showpwd"]').exists()).toBe(true)
   })
 
   it('once the page has closed, no event of its own reaches it', async () => {
