@@ -115,6 +115,15 @@ describe('Vant ui', () => {
     ui.hideLoading()
   })
 
+  it('draws a toast as a status line a screen reader announces, not as a dialog without a name', async () => {
+    const ui = createVantUi()
+    ui.showToast({ title: '网络异常', icon: 'none', duration: 50 })
+    await settle()
+    const [toast] = visible('.van-toast--text')
+    expect([toast.getAttribute('role'), toast.getAttribute('aria-live')]).toEqual(['status', 'polite'])
+    await new Promise((resolve) => setTimeout(resolve, 80))
+  })
+
   it('answers an action sheet with the tapped index, or -1 when cancelled', async () => {
     const ui = createVantUi()
     const tapped = ui.showActionSheet({ itemList: ['保存图片', '分享'] })

@@ -292,13 +292,18 @@ export function createVantUi(): Ui {
       endToast()
       eraseLoading()
       const duration = opts.duration ?? TOAST_DURATION
-      toast = showVantToast({
+      // Vant draws a toast as a dialog without a name; it is a status line that a screen reader
+      // reads out without moving the focus. Options Vant does not declare reach the toast's element.
+      const options: Parameters<typeof showVantToast>[0] & { role: string; 'aria-live': string } = {
         message: opts.title,
         type: TOAST_TYPES[opts.icon ?? 'none'],
         className: 'app-toast',
         duration,
         zIndex: TOAST_Z,
-      })
+        role: 'status',
+        'aria-live': 'polite',
+      }
+      toast = showVantToast(options)
       toastTimer = setTimeout(() => {
         toast = undefined
         drawLoading()
