@@ -2,9 +2,10 @@
 // drawer, choosing a robot through the platform authenticator or the app password and
 // seeing the reminders tab load for it, deleting a robot by long press and the typed word,
 // and the faults: a wrong app password, a robot deleted elsewhere, an empty robot list.
-import type { CDPSession, Locator, Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { DEMO_USER } from '../../standin/fixtures'
 import { $md5 } from '../../src/script/md5'
+import { addAuthenticator } from './support/authenticator'
 import { expect, signInAsDemo, test, type StandinControls } from './support/fixtures'
 import { setAppPasswordInSettings, topLayer } from './support/settings'
 import { readStorage } from './support/storage'
@@ -28,16 +29,6 @@ async function openReminders(page: Page): Promise<void> {
   await page.goto('about:blank')
   await page.goto(REMINDERS)
   await expect(topLayer(page)).toHaveAttribute('data-route', REMINDERS_ROUTE)
-}
-
-/** A platform authenticator with user verification, as a phone with a fingerprint enrolled. */
-async function addAuthenticator(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('WebAuthn.enable')
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true },
-  })
-  return cdp
 }
 
 /** The finger rests on the row until the page's "delete" dialog is asked for. */

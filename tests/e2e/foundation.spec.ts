@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
-import type { BrowserContext, Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
+import { deliverPush } from './support/push'
 import { readStorage, seedStorage } from './support/storage'
 
 const topLayer = '[data-page-layer]:not(.page-layer--covered)'
@@ -48,21 +48,6 @@ test('two modals in a row both show, in order', async ({ page }) => {
 function builtFile(source: string): string {
   const manifest = JSON.parse(readFileSync(`${process.env.E2E_OUT_DIR ?? 'dist-e2e'}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string }>
   return manifest[source].file
-}
-
-/** Hands a push to the app's service worker, as the push service would. */
-async function deliverPush(page: Page, context: BrowserContext, payload: unknown, origin = new URL(page.url()).origin): Promise<void> {
-  const cdp = await context.newCDPSession(page)
-  const registration = new Promise<string>((resolve) => {
-    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const found = registrations.find((r: { isDeleted: boolean }) => !r.isDeleted)
-      if (found) resolve(found.registrationId)
-    })
-  })
-  await cdp.send('ServiceWorker.enable')
-  const registrationId = await registration
-  await cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId, data: JSON.stringify(payload) })
-  await cdp.detach()
 }
 
 test('a push delivered to the service worker becomes a notification', async ({ page, context, standin: _ }) => {

@@ -1,0 +1,15 @@
+// The phone's fingerprint in the browser: a CDP virtual platform authenticator.
+import type { CDPSession, Page } from '@playwright/test'
+
+/**
+ * A platform authenticator with user verification, as a phone with a fingerprint enrolled.
+ * It lives as long as the returned session: keep it, and pass it to steps that need a CDP session.
+ */
+export async function addAuthenticator(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('WebAuthn.enable')
+  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true },
+  })
+  return cdp
+}
