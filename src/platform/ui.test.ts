@@ -82,7 +82,7 @@ describe('Vant ui', () => {
     expect(await second).toEqual(CONFIRMED)
   })
 
-  it('draws one of toast and loading indicator at a time, the newer; the indicator returns after a toast until hidden', async () => {
+  it('draws one of toast and loading indicator at a time, the toast in place of the indicator until it ends', async () => {
     const ui = createVantUi()
     const drawn = () => [...visible('.van-toast--loading'), ...visible('.van-toast--text')].map((el) => el.textContent)
     const toastEnds = () => new Promise((resolve) => setTimeout(resolve, 80))
@@ -108,7 +108,7 @@ describe('Vant ui', () => {
     await settle()
     ui.showLoading({ title: '发送中...' })
     await settle()
-    expect(drawn()).toEqual(['发送中...'])
+    expect(drawn()).toEqual(['第四条'])
     await toastEnds()
     await settle()
     expect(drawn()).toEqual(['发送中...'])

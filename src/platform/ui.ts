@@ -71,7 +71,7 @@ export interface Ui {
   showToast(opts: ToastOptions): void
   /** Modals queue: a second one shows after the first is answered (FIFO). The back key answers the one on screen cancel. */
   showModal(opts: ModalOptions): Promise<ModalResult>
-  /** Replaces a toast showing. Belongs to the page on top: it ends when that page closes. */
+  /** Waits while a toast shows, then draws. Belongs to the page on top: it ends when that page closes. */
   showLoading(opts?: LoadingOptions): void
   hideLoading(): void
   /** Resolves with the tapped index, or -1 when cancelled (the back key, the asking page closing). */
@@ -253,8 +253,9 @@ interface LoadingRequest {
 
 export function createVantUi(): Ui {
   // Toast and loading indicator are separate instances, so hideLoading leaves a toast alone. One of
-  // them is drawn at a time, the newer, as the phone's single toast: a toast stands in place of the
-  // loading indicator, which comes back when the toast ends if it has not been hidden meanwhile.
+  // them is drawn at a time, and the toast wins: a message the user is reading is not wiped by the
+  // indicator of the reload that follows it. The indicator is drawn (or comes back) when the toast
+  // ends, unless it has been hidden meanwhile.
   allowMultipleToast()
   let toast: ToastWrapperInstance | undefined
   let toastTimer: ReturnType<typeof setTimeout> | undefined
@@ -312,7 +313,6 @@ export function createVantUi(): Ui {
     showModal: createModalQueue(presentVantDialog),
     showLoading(opts = {}) {
       hideLoading()
-      endToast()
       const request: LoadingRequest = { opts, release: NOTHING }
       request.release = bindToTopPage(() => {
         if (loading === request) hideLoading()

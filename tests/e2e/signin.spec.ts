@@ -12,6 +12,8 @@ import { readStorage } from './support/storage'
 const SIGN_IN_ADDRESS = '/#/pages/login/login-main'
 const LOGIN_PATH = '/main/account/login.html'
 const CONFIRM = /^确\s+定$/
+// A toast's 1500 ms, and a little more.
+const TOAST_MS = 1600
 /** The seeded user who is signed out everywhere. */
 const AWAY_USER = { phone: '13700137000', password: 'away9012', user_id: '10003' }
 
@@ -122,6 +124,8 @@ test('a password sign-in survives a wrong password, an unknown account, a refusa
 
   // No answer: the request gives up after 60 s and the page only takes its indicator away.
   await standin.override({ path: LOGIN_PATH, delay: 120_000 })
+  // The user reads the refusal to its end: a toast stays in front of a new indicator.
+  await page.clock.fastForward(TOAST_MS)
   await button(page, '登 录').click()
   // An earlier indicator may still be fading out beside the new one.
   const loading = page.locator('.van-toast').filter({ hasText: '加载中' }).last()
