@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { bookTone, profitTone, ratioTone, toneClass, type Tone } from './figures'
+import { bookTone, profitTone, ratioTone, toneClass, type Tone } from './quoteTones'
 
 describe('dialog figure tones', () => {
   it.each<[unknown, Tone]>([

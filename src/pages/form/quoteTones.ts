@@ -1,16 +1,10 @@
-// How the quote and holdings dialogs show a server's figure: as it comes, and whether it reads as
-// a rise (red), a fall (green) or neither. Figures come as numbers, decimal or percent texts, or
-// not at all.
+// Whether a figure of the quote dialog reads as a rise (red), a fall (green) or neither. Figures
+// come as numbers, decimal or percent texts, or not at all.
 
 // Utils
 import { themeClass, type ThemeName } from '@/script/theme'
 
 export type Tone = 'rise' | 'fall' | 'flat'
-
-/** A figure as it comes; anything but a text or a number shows empty. */
-export function figureText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
 
 /** The figure as a number; empty, non-numeric and missing figures have none. */
 function numberOf(value: unknown): number | null {
