@@ -5,15 +5,13 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { PAGES, type PageDef } from '../../src/pages'
 import { expect, signInAsDemo, test } from './support/fixtures'
-import { topLayer } from './support/settings'
-import { seedStorage } from './support/storage'
+import { seedDayTheme, topLayer } from './support/settings'
 
 type Theme = 'day' | 'night'
 type Session = 'signed out' | 'signed in'
 
 const THEMES: readonly Theme[] = ['day', 'night']
 const SESSIONS: readonly Session[] = ['signed out', 'signed in']
-const DAY_RECORD = { title: '白天模式', name: 'primaryDay', color: '#000000' }
 const TEXT_COLOUR: Record<Theme, string> = { day: 'rgb(0, 0, 0)', night: 'rgb(255, 255, 255)' }
 const MIN_TARGET = 44
 /** A broker that asks for every field, so the binding page draws all of them. */
@@ -37,7 +35,7 @@ function builtPages(): PageDef[] {
 }
 
 async function prepare(page: Page, theme: Theme, session: Session): Promise<void> {
-  if (theme === 'day') await seedStorage(page, { chooseDarkTheme: JSON.stringify(DAY_RECORD) })
+  if (theme === 'day') await seedDayTheme(page)
   if (session === 'signed in') await signInAsDemo(page)
 }
 

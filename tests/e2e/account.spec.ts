@@ -1,8 +1,9 @@
 // The account journeys from the personal centre: signing out, and deleting the account so
 // that it signs in no more, with a refused deletion that leaves the user signed in.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { seedState } from '../../standin/fixtures'
 import { demoUserInfo, expect, signInAsDemo, test } from './support/fixtures'
+import { button, launch, toast } from './support/journeys'
 import { topLayer } from './support/settings'
 import { readStorage, seedStorage, writeStorage } from './support/storage'
 
@@ -11,21 +12,6 @@ const DELETE_PATH = '/main/account/user_delete'
 const ROBOT = JSON.stringify({ botid: 601, name: '招商证券' })
 // A digest as the confirmation-method page stores it; its value does not matter here.
 const DIGEST = 'pbkdf2$100000$c2FsdA==$ZGlnZXN0'
-
-function button(page: Page, name: string): Locator {
-  return topLayer(page).getByRole('button', { name, exact: true })
-}
-
-function toast(page: Page, text: string): Locator {
-  return page.locator('.van-toast').filter({ hasText: text }).first()
-}
-
-/** A fresh run on a launch address; a hash change alone would open nothing. */
-async function launch(page: Page, address: string, route: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(address)
-  await expect(topLayer(page)).toHaveAttribute('data-route', route)
-}
 
 // Every launch unchooses the robot and the run's confirmation, so they are set once running.
 async function openCentre(page: Page, running: Record<string, unknown>): Promise<void> {

@@ -2,30 +2,20 @@
 // the "delete" dialog and the app-password popup and keeps the page, dismisses the modal of the
 // app-wide queue as its cancel, and ends the loading indicator of the page it leaves, so the page
 // below takes taps at once. A toast carries two lines of a server's text at most.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { DEMO_USER } from '../../standin/fixtures'
 import { expect, leaveUpdateOffer, signInAsDemo, test, updateOfferLater } from './support/fixtures'
+import { drawer, launch, longPress, openReminders, REMINDERS_ROUTE, robotRow } from './support/journeys'
 import { setAppPasswordInSettings, topLayer } from './support/settings'
 import { readStorage } from './support/storage'
 
-const REMINDERS = '/#/pages/message/message'
-const REMINDERS_ROUTE = 'pages/message/message'
 const LOGIN_PATH = '/main/account/login.html'
 const APP_PASSWORD = '2580'
 
 // The journeys change the demo user's settings; one after another they do not undo each other.
 test.describe.configure({ mode: 'default' })
 
-const drawer = (page: Page) => topLayer(page).getByTestId('left-drawer')
-const robotRow = (page: Page, name: string) => drawer(page).getByTestId('rux-row').filter({ hasText: name })
 const loading = (page: Page) => page.locator('.van-toast--loading')
-
-async function launch(page: Page, address: string, route: string): Promise<void> {
-  // A new load of the app even when it is open already: a launch address, not a hash change.
-  await page.goto('about:blank')
-  await page.goto(address)
-  await expect(topLayer(page)).toHaveAttribute('data-route', route)
-}
 
 /** The back key, and the page that is on top after it. */
 async function pressBack(page: Page, stays: string): Promise<void> {
@@ -33,17 +23,9 @@ async function pressBack(page: Page, stays: string): Promise<void> {
   await expect(topLayer(page)).toHaveAttribute('data-route', stays)
 }
 
-/** The finger rests on the row until the page's "delete" dialog is asked for. */
-async function longPress(page: Page, row: Locator): Promise<void> {
-  await row.hover()
-  await page.mouse.down()
-  await page.waitForTimeout(1000)
-  await page.mouse.up()
-}
-
 test('on a robot tab the back key closes the drawer and the "delete" dialog over it, newest first, and keeps the tab', async ({ page }) => {
   await signInAsDemo(page)
-  await launch(page, REMINDERS, REMINDERS_ROUTE)
+  await openReminders(page)
   // Without a robot chosen the tab opens its drawer itself.
   await expect(robotRow(page, '国泰君安')).toBeVisible()
 
@@ -64,7 +46,7 @@ test('on a robot tab the back key closes the drawer and the "delete" dialog over
 test('the back key closes the app-password popup as its close icon does, and keeps the drawer and the tab', async ({ page }) => {
   await signInAsDemo(page)
   await setAppPasswordInSettings(page, APP_PASSWORD)
-  await launch(page, REMINDERS, REMINDERS_ROUTE)
+  await openReminders(page)
   await robotRow(page, '华泰证券').click()
   const popup = topLayer(page).getByTestId('showpwd')
   await expect(popup).toBeVisible()
@@ -114,7 +96,7 @@ test('the version offer, which no page asked for, is dismissed by the back key a
 })
 
 test('the back key during a slow sign-in ends its loading indicator and mask, so the tab below takes taps', async ({ page, standin }) => {
-  await launch(page, REMINDERS, REMINDERS_ROUTE)
+  await openReminders(page)
   await drawer(page).getByText('注册 / 登录').click()
   await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/login/login-main')
   await standin.override({ path: LOGIN_PATH, delay: 20_000 })

@@ -1,6 +1,7 @@
 // Confirming sensitive steps in the browser: the app-password popup and the
 // biometric check over the platform authenticator, on the harness page.
 import type { Page } from '@playwright/test'
+import { virtualAuthenticator } from './support/authenticator'
 import { expect, test } from './support/fixtures'
 
 const HARNESS = '/tests/harness/confirmation.html'
@@ -65,11 +66,7 @@ test('a lock-out survives a reload and ends after five minutes', async ({ page }
 })
 
 test('a deletion confirmed and one refused through the platform authenticator', async ({ page }) => {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('WebAuthn.enable')
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true },
-  })
+  const { cdp, authenticatorId } = await virtualAuthenticator(page)
   await page.goto(harness({ method: 'biometric' }))
 
   await page.getByTestId('delete-step').click()
@@ -92,11 +89,7 @@ test('a deletion confirmed and one refused through the platform authenticator', 
 })
 
 test('a passkey deleted from the device: one new enrolment, and a cancel enrols nothing', async ({ page }) => {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('WebAuthn.enable')
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true },
-  })
+  const { cdp, authenticatorId } = await virtualAuthenticator(page)
   const credentialIds = async () => (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials.map((c) => c.credentialId)
   await page.goto(harness({ method: 'biometric' }))
   await page.getByTestId('delete-step').click()

@@ -2,43 +2,21 @@
 // drawer, choosing a robot through the platform authenticator or the app password and
 // seeing the reminders tab load for it, deleting a robot by long press and the typed word,
 // and the faults: a wrong app password, a robot deleted elsewhere, an empty robot list.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { DEMO_USER } from '../../standin/fixtures'
-import { $md5 } from '../../src/script/md5'
 import { addAuthenticator } from './support/authenticator'
-import { expect, signInAsDemo, test, type StandinControls } from './support/fixtures'
+import { callsTo, demoSignedFields, expect, signInAsDemo, test } from './support/fixtures'
+import { drawer, enterAppPassword, longPress, openReminders, reminderHeadings, REMINDERS_ROUTE, robotRow, toast } from './support/journeys'
 import { setAppPasswordInSettings, topLayer } from './support/settings'
 import { readStorage } from './support/storage'
 
-const REMINDERS = '/#/pages/message/message'
-const REMINDERS_ROUTE = 'pages/message/message'
 const DEL_BOT_PATH = '/quant/rux/del_bot'
 const APP_PASSWORD = '2580'
 
 // The journeys change the demo user's robots; one after another they do not undo each other.
 test.describe.configure({ mode: 'default' })
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).first()
-const drawer = (page: Page) => topLayer(page).getByTestId('left-drawer')
-const robotRow = (page: Page, name: string) => drawer(page).getByTestId('rux-row').filter({ hasText: name })
 const robotNames = (page: Page) => drawer(page).getByTestId('drawer-robots').locator('.rux-row__name')
-const reminderHeadings = (page: Page) => topLayer(page).locator('.message-group__letter')
-
-async function openReminders(page: Page): Promise<void> {
-  // A new load of the app even when it is open already: a launch address, not a hash change.
-  await page.goto('about:blank')
-  await page.goto(REMINDERS)
-  await expect(topLayer(page)).toHaveAttribute('data-route', REMINDERS_ROUTE)
-}
-
-/** The finger rests on the row until the page's "delete" dialog is asked for. */
-async function longPress(page: Page, row: Locator): Promise<void> {
-  // Where the drawer has come to rest.
-  await row.hover()
-  await page.mouse.down()
-  await page.waitForTimeout(1000)
-  await page.mouse.up()
-}
 
 async function typeDeleteWord(page: Page, word: string): Promise<void> {
   const dialog = topLayer(page).getByTestId('delete-dialog')
@@ -49,18 +27,10 @@ async function typeDeleteWord(page: Page, word: string): Promise<void> {
   await expect(dialog).toBeHidden()
 }
 
-async function enterAppPassword(page: Page, digits: string): Promise<void> {
-  const field = topLayer(page).getByTestId('code-input')
-  await expect(field).toBeFocused()
-  await field.pressSequentially(digits)
-}
-
 async function chosenBotid(page: Page): Promise<unknown> {
   const stored = await readStorage(page, 'chooseRux')
   return typeof stored === 'string' && stored !== '' ? (JSON.parse(stored) as { botid?: unknown } | null)?.botid : null
 }
-
-const deletions = async (standin: StandinControls) => (await standin.calls()).filter((call) => call.path === DEL_BOT_PATH)
 
 test('the drawer signed out offers sign-in, and after it lists the robots', async ({ page }) => {
   await openReminders(page)
@@ -143,12 +113,12 @@ test('a robot deleted by long press and the word "delete", one DEL_BOT for it', 
   // The drawer closes with the dialog and comes back.
   await expect(drawer(page)).toBeHidden()
   await expect(robotRow(page, '国泰君安')).toBeVisible()
-  expect(await deletions(standin)).toEqual([])
+  expect(await callsTo(standin, DEL_BOT_PATH)).toEqual([])
 
   await longPress(page, robotRow(page, '国泰君安'))
   await typeDeleteWord(page, 'delete')
   await expect(robotNames(page)).toHaveText(['华泰证券', '中信证券[信用]'])
-  const sent = await deletions(standin)
+  const sent = await callsTo(standin, DEL_BOT_PATH)
   expect(sent).toHaveLength(1)
   expect(sent[0].fields).toMatchObject({ botid: '503', uid: DEMO_USER.user_id })
 })
@@ -166,9 +136,7 @@ test('a robot deleted elsewhere: the refusal shows, and the list and the choice 
   const dialog = topLayer(page).getByTestId('delete-dialog')
   await dialog.getByPlaceholder('请输入“delete”').fill('delete')
   // Gone on the server just before the app asks for it.
-  const utc = String(Math.round(Date.now() / 1000))
-  const sign = $md5.hex_md5(`${DEMO_USER.user_id}_${utc}_${DEMO_USER.token}`)
-  const elsewhere = await request.get(`${standin.url}${DEL_BOT_PATH}`, { params: { uid: DEMO_USER.user_id, utc, sign, botid: '502' } })
+  const elsewhere = await request.get(`${standin.url}${DEL_BOT_PATH}`, { params: { ...demoSignedFields(), botid: '502' } })
   expect(await elsewhere.json()).toMatchObject({ error_code: '0' })
   await dialog.getByRole('button', { name: '确定' }).click()
 

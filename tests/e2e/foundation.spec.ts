@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { expect, test } from './support/fixtures'
-import { deliverPush } from './support/push'
+import { deliverPush, tapShownNotification } from './support/push'
+import { TOP_LAYER as topLayer } from './support/settings'
 import { readStorage, seedStorage } from './support/storage'
-
-const topLayer = '[data-page-layer]:not(.page-layer--covered)'
 
 test('a first launch shows the night theme and blackens the bar', async ({ page, standin: _ }) => {
   await page.goto('/')
@@ -81,15 +80,7 @@ test('a notification tapped while the app is closed opens its page once the app 
   const origin = new URL(page.url()).origin
   await page.goto('about:blank')
   await deliverPush(page, context, { type: 'stock', id: '600000', foxxcode: '', title: '价格提醒', content: '浦发银行涨停' }, origin)
-  // Run inside the worker, whose global is its scope.
-  type WorkerScope = { registration: ServiceWorkerRegistration } & EventTarget
-  await expect.poll(() => worker.evaluate(async () => (await (self as unknown as WorkerScope).registration.getNotifications()).length)).toBe(1)
-  await worker.evaluate(async () => {
-    // The system's tap: the worker's own click handler with the shown notification.
-    const [notification] = await (self as unknown as WorkerScope).registration.getNotifications()
-    const tap = Object.assign(new Event('notificationclick'), { notification, waitUntil: (work: Promise<unknown>) => work.catch(() => undefined) })
-    self.dispatchEvent(tap)
-  })
+  await tapShownNotification(worker)
 
   // The system launches the app, which starts on its entry page. On a slow phone the tap
   // reaches the app before the entry page's code has arrived.

@@ -4,11 +4,11 @@
 // alive, sent by the detail itself once.
 import type { CDPSession, Page } from '@playwright/test'
 import { addAuthenticator } from './support/authenticator'
-import { expect, signInAsDemo, test, type StandinControls } from './support/fixtures'
+import { callsTo, expect, signInAsDemo, test } from './support/fixtures'
+import { drawer, enterAppPassword, openReminders, robotRow, toast } from './support/journeys'
 import { tapPushedNotification } from './support/push'
 import { setAppPasswordInSettings, topLayer } from './support/settings'
 
-const REMINDERS = '/#/pages/message/message'
 const DETAIL_ROUTE = 'pages/deal/deal-order-detail'
 const PRE_AUTH_PATH = '/quant/rux/order_confirm_pre_auth.html'
 const ORDER_DELETE_PATH = '/quant/rux/order_del.html'
@@ -21,22 +21,7 @@ const MONITORED_ORDER = { orid: '88001', line: '浦发银行(600000)' }
 // The journeys change the demo user's orders; one after another they do not undo each other.
 test.describe.configure({ mode: 'default' })
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).first()
-const drawer = (page: Page) => topLayer(page).getByTestId('left-drawer')
-const robotRow = (page: Page, name: string) => drawer(page).getByTestId('rux-row').filter({ hasText: name })
 const preAuthSwitch = (page: Page) => topLayer(page).getByRole('switch', { name: '是否使用预授权' })
-
-async function openReminders(page: Page): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(REMINDERS)
-  await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/message/message')
-}
-
-async function enterAppPassword(page: Page, digits: string): Promise<void> {
-  const field = topLayer(page).getByTestId('showpwd').getByTestId('code-input')
-  await expect(field).toBeFocused()
-  await field.pressSequentially(digits)
-}
 
 /** The tap on a reminder of the order while the app stands on the reminders tab. */
 async function openOrderByPush(page: Page, orid: string, line: string, session?: CDPSession): Promise<void> {
@@ -45,10 +30,6 @@ async function openOrderByPush(page: Page, orid: string, line: string, session?:
   await expect(topLayer(page)).toHaveAttribute('data-route', DETAIL_ROUTE)
   await expect(topLayer(page)).toContainText('条件单详情')
   await expect(topLayer(page).getByTestId('order-stock')).toContainText(line)
-}
-
-async function callsTo(standin: StandinControls, path: string): Promise<Array<Record<string, unknown>>> {
-  return (await standin.calls()).filter((call) => call.path === path).map((call) => call.fields as Record<string, unknown>)
 }
 
 test.beforeEach(async ({ context }) => {
@@ -82,14 +63,14 @@ test('pre-authorisation granted with the app password after a wrong entry, then 
   await enterAppPassword(page, APP_PASSWORD)
   await expect(toast(page, '预授权已开启')).toBeVisible()
   await expect(preAuthSwitch(page)).toHaveAttribute('aria-checked', 'true')
-  expect((await callsTo(standin, PRE_AUTH_PATH)).map((fields) => fields.pre_auth)).toEqual(['2'])
+  expect((await callsTo(standin, PRE_AUTH_PATH)).map((call) => call.fields.pre_auth)).toEqual(['2'])
 
   // Withdrawn at once, without notice or check.
   await preAuthSwitch(page).click()
   await expect(toast(page, '预授权已关闭')).toBeVisible()
   await expect(preAuthSwitch(page)).toHaveAttribute('aria-checked', 'false')
   await expect(notice).toBeHidden()
-  expect((await callsTo(standin, PRE_AUTH_PATH)).map((fields) => ({ orid: fields.orid, pre_auth: fields.pre_auth }))).toEqual([
+  expect((await callsTo(standin, PRE_AUTH_PATH)).map(({ fields }) => ({ orid: fields.orid, pre_auth: fields.pre_auth }))).toEqual([
     { orid: WAITING_ORDER.orid, pre_auth: '2' },
     { orid: WAITING_ORDER.orid, pre_auth: '1' },
   ])
@@ -111,5 +92,5 @@ test('a push-opened detail with no robot page alive deletes its order itself, on
 
   await expect(toast(page, '删除成功')).toBeVisible()
   await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/message/message')
-  expect((await callsTo(standin, ORDER_DELETE_PATH)).map((fields) => fields.orid)).toEqual([MONITORED_ORDER.orid])
+  expect((await callsTo(standin, ORDER_DELETE_PATH)).map((call) => call.fields.orid)).toEqual([MONITORED_ORDER.orid])
 })

@@ -3,15 +3,15 @@
 // authenticator, the add button (dragged to the edge, then tapped), both themes, and the
 // back key over the deletion dialog and the page.
 import type { Page } from '@playwright/test'
-import { expect, signInAsDemo, test, type StandinControls } from './support/fixtures'
-import { topLayer } from './support/settings'
-import { encodeStoredValue, seedStorage } from './support/storage'
+import { addAuthenticator } from './support/authenticator'
+import { callsTo, expect, signInAsDemo, test } from './support/fixtures'
+import { toast } from './support/journeys'
+import { seedDayTheme, topLayer } from './support/settings'
+import { encodeStoredValue } from './support/storage'
 
 const ROBOT = { botid: 501, name: '华泰证券', account: '012345' }
-const DAY_RECORD = { title: '白天模式', name: 'primaryDay', color: '#000000' }
 const ROUTE = 'pages/deal/deal'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).first()
 const rows = (page: Page) => topLayer(page).getByTestId('plan-row')
 const row = (page: Page, text: string) => rows(page).filter({ hasText: text })
 const button = (page: Page, rowText: string, label: string) => row(page, rowText).getByRole('button', { name: label, exact: true })
@@ -23,17 +23,13 @@ const button = (page: Page, rowText: string, label: string) => row(page, rowText
  */
 async function openRobotPage(page: Page, index: number, theme: 'day' | 'night' = 'night'): Promise<void> {
   await signInAsDemo(page)
-  if (theme === 'day') await seedStorage(page, { chooseDarkTheme: JSON.stringify(DAY_RECORD) })
+  if (theme === 'day') await seedDayTheme(page)
   await page.goto(`/#/${ROUTE}?index=${index}`)
   await expect(topLayer(page)).toHaveAttribute('data-route', ROUTE)
   await expect(topLayer(page).getByTestId('deal-placeholder')).toBeVisible()
   await page.evaluate(([key, cell]) => localStorage.setItem(key, cell), ['chooseRux', encodeStoredValue(JSON.stringify(ROBOT))])
   await topLayer(page).getByTestId('deal-refresh').click()
   await expect(topLayer(page).getByTestId('deal-placeholder')).toBeHidden()
-}
-
-async function callsTo(standin: StandinControls, path: string) {
-  return (await standin.calls()).filter((call) => call.path === path)
 }
 
 test('an order is paused and started again from its row, and the page reloads after each', async ({ page, standin }) => {
@@ -57,11 +53,7 @@ test('an order is paused and started again from its row, and the page reloads af
 })
 
 test('a sentinel is deleted through the platform authenticator, with one call', async ({ page, standin }) => {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('WebAuthn.enable')
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true },
-  })
+  await addAuthenticator(page)
   await openRobotPage(page, 1)
   const before = await rows(page).count()
   const sentinel = rows(page).first()

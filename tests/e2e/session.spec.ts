@@ -3,25 +3,13 @@
 // robot is followed by the first, whose next call carries the new robot.
 import type { Page } from '@playwright/test'
 import { DEMO_USER } from '../../standin/fixtures'
-import { expect, signInAsDemo, test, updateOfferLater } from './support/fixtures'
+import { callsTo, expect, signInAsDemo, test, updateOfferLater } from './support/fixtures'
+import { drawer, enterAppPassword, openReminders, reminderHeadings, REMINDERS_ROUTE, robotRow, toast } from './support/journeys'
 import { setAppPasswordInSettings, topLayer } from './support/settings'
 import { readStorage } from './support/storage'
 
-const REMINDERS = '/#/pages/message/message'
-const REMINDERS_ROUTE = 'pages/message/message'
 const GET_MSG_NEW_PATH = '/quant/rux/get_msg_new.html'
 const APP_PASSWORD = '2580'
-
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).first()
-const drawer = (page: Page) => topLayer(page).getByTestId('left-drawer')
-const robotRow = (page: Page, name: string) => drawer(page).getByTestId('rux-row').filter({ hasText: name })
-const reminderHeadings = (page: Page) => topLayer(page).locator('.message-group__letter')
-
-async function openReminders(page: Page): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(REMINDERS)
-  await expect(topLayer(page)).toHaveAttribute('data-route', REMINDERS_ROUTE)
-}
 
 /** A tap on the dimmed part beside the open drawer. */
 async function closeDrawer(page: Page): Promise<void> {
@@ -34,9 +22,7 @@ async function closeDrawer(page: Page): Promise<void> {
 
 async function chooseWithAppPassword(page: Page, name: string): Promise<void> {
   await robotRow(page, name).click()
-  const field = topLayer(page).getByTestId('code-input')
-  await expect(field).toBeFocused()
-  await field.pressSequentially(APP_PASSWORD)
+  await enterAppPassword(page, APP_PASSWORD)
   await expect(toast(page, '密码验证成功')).toBeVisible()
   await expect(drawer(page)).toBeHidden()
 }
@@ -85,7 +71,7 @@ test('a session the server ends (302) is forgotten at once, on the page where it
   expect(await readStorage(page, 'userinfo')).toBe('')
   expect(await readStorage(page, 'isFingerAuth')).toBe(0)
   // Signed out now: the tab sends nothing more for the robot.
-  const reminderCalls = async () => (await standin.calls()).filter((call) => call.path === GET_MSG_NEW_PATH).length
+  const reminderCalls = async () => (await callsTo(standin, GET_MSG_NEW_PATH)).length
   const before = await reminderCalls()
   await topLayer(page).getByTestId('frame-refresh').click()
   await page.waitForTimeout(500)

@@ -4,9 +4,9 @@ import type { Page } from '@playwright/test'
 import { NEWS_BANNERS, PLAN_ADS } from '../../standin/routes/shell'
 import { STANDIN_PACKAGE_PATH } from '../../standin/routes/version'
 import { expect, leaveUpdateOffer, test } from './support/fixtures'
+import { TOP_LAYER as topLayer } from './support/settings'
 import { readStorage, seedStorage } from './support/storage'
 
-const topLayer = '[data-page-layer]:not(.page-layer--covered)'
 const HARNESS = '/tests/harness/carousel.html'
 
 /** Records whether the first-run guide was ever in the page, from the first script on. */

@@ -5,6 +5,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { DEMO_USER, EMAIL_USER } from '../../standin/fixtures'
 import { expect, test } from './support/fixtures'
+import { button, toast } from './support/journeys'
 import { STANDIN_URL } from './support/ports'
 import { topLayer } from './support/settings'
 import { readStorage } from './support/storage'
@@ -33,14 +34,6 @@ async function sentCode(request: APIRequestContext, phone: string): Promise<stri
 
 function field(page: Page, placeholder: string): Locator {
   return topLayer(page).getByPlaceholder(placeholder, { exact: true })
-}
-
-function button(page: Page, name: string | RegExp): Locator {
-  return topLayer(page).getByRole('button', { name, exact: true })
-}
-
-function toast(page: Page, text: string): Locator {
-  return page.locator('.van-toast').filter({ hasText: text }).first()
 }
 
 async function openSignIn(page: Page): Promise<void> {

@@ -2,6 +2,7 @@
 // data, can steer the stand-in through its test controls, and has the version
 // offer, where a journey asks for one, answered "later" whenever it stands over a step.
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { signOf } from '../../../standin/auth'
 import type { RecordedCall } from '../../../standin/controls'
 import { DEMO_USER, seedState } from '../../../standin/fixtures'
 import { STANDIN_URL } from './ports'
@@ -54,6 +55,17 @@ function standinControls(request: APIRequestContext): StandinControls {
       await control(request, 'POST', 'update', { offer: true })
     },
   }
+}
+
+/** The calls on one app-side path (e.g. /quant/...) that arrived since the last reset, oldest first. */
+export async function callsTo(standin: StandinControls, path: string): Promise<RecordedCall[]> {
+  return (await standin.calls()).filter((call) => call.path === path)
+}
+
+/** The signed fields of a call the demo user makes now, for a journey that calls the stand-in itself. */
+export function demoSignedFields(): { uid: string; utc: string; sign: string } {
+  const utc = String(Math.round(Date.now() / 1000))
+  return { uid: DEMO_USER.user_id, utc, sign: signOf(DEMO_USER.user_id, utc, DEMO_USER.token) }
 }
 
 /** The demo user's sign-in record, as a sign-in reply's `data` carries it. */

@@ -1,6 +1,6 @@
 // Push messages in the browser: a push handed to the app's real service worker, as the
 // push service would, and the system's tap on the notification it shows.
-import { expect, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import { expect, type BrowserContext, type CDPSession, type Page, type Worker } from '@playwright/test'
 
 /**
  * Hands a push to the app's service worker, as the push service would. A journey that holds a
@@ -37,6 +37,11 @@ export async function tapPushedNotification(page: Page, context: BrowserContext,
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
   const [worker] = context.serviceWorkers()
   await deliverPush(page, context, payload, undefined, session)
+  await tapShownNotification(worker)
+}
+
+/** The system's tap on the one notification the worker shows, once it shows: its own click handler runs. */
+export async function tapShownNotification(worker: Worker): Promise<void> {
   // Run inside the worker, whose global is its scope.
   await expect.poll(() => worker.evaluate(async () => (await (self as unknown as WorkerScope).registration.getNotifications()).length)).toBe(1)
   await worker.evaluate(async () => {

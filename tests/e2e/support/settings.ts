@@ -1,6 +1,7 @@
 // Steps through the settings pages that other journeys reuse. The caller signs the
 // user in first (`signInAsDemo`) where the step needs it.
 import { expect, type Locator, type Page } from '@playwright/test'
+import { seedStorage } from './storage'
 
 export const SETTINGS_ADDRESS = '/#/pages/setting/setting'
 export const TOP_LAYER = '[data-page-layer]:not(.page-layer--covered)'
@@ -12,6 +13,11 @@ export function topLayer(page: Page): Locator {
 /** A switch of the top page by its row's label. */
 export function settingSwitch(page: Page, label: string): Locator {
   return topLayer(page).getByRole('switch', { name: label })
+}
+
+/** Starts the app in the day theme on the next navigation, as the settings switch stores it. */
+export async function seedDayTheme(page: Page): Promise<void> {
+  await seedStorage(page, { chooseDarkTheme: JSON.stringify({ title: '白天模式', name: 'primaryDay', color: '#000000' }) })
 }
 
 /** Launches the app straight onto the settings page, over the quotes tab. */
