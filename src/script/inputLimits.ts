@@ -23,6 +23,10 @@ export const INPUT_LIMITS = {
   search: 32,
   /** A typed confirmation word such as "delete": room to see a wrong word, no more. */
   confirmWord: 16,
+  /** A number box of a plan form: a price, a quantity, a percentage. */
+  formNumber: 16,
+  /** A text box of a plan form, such as a deadline. */
+  formText: 64,
 } as const
 
 export type InputKind = keyof typeof INPUT_LIMITS

@@ -60,7 +60,7 @@ describe('units: definition → initial pairs', () => {
     ],
     [
       'radios: two preselected, each writing in turn, the later shown',
-      { unit: 'input_radio', name: 'r', radios: [{ ...RADIOS[0], checked: true }, RADIOS[1]] },
+      { unit: 'input_radio', name: 'r', radios: [{ ...RADIOS[0], checked: 1 }, RADIOS[1]] },
       '',
       [{ key: 'r', value: 'S' }],
       { checkedCurrent: 1 },

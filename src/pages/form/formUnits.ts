@@ -239,3 +239,9 @@ export function excnowOff(pairs: FieldPairs): void {
 export function clearChange(pairs: FieldPairs, ticked: boolean): void {
   append(pairs, 'size', ticked ? CLEAR_SIZE.on : CLEAR_SIZE.off)
 }
+
+/** A stock picked for a `select_stock` field: its code as the field's value, its market-qualified code beside. */
+export function takeStock(pairs: FieldPairs, code: string, foxxcode: string): void {
+  replace(pairs, code)
+  append(pairs, 'foxxcode', foxxcode)
+}
