@@ -7,6 +7,7 @@ import { newUser, seedAccount, type AccountState } from './seed/account'
 import { seedRobots, type RobotsSeed } from './seed/robots'
 import { seedPlans, type PlansSeed } from './seed/plans'
 import { seedVersion, type VersionSeed } from './seed/version'
+import { seedForms, type FormsSeed } from './seed/forms'
 
 export interface BotRecord {
   botid: number
@@ -64,6 +65,7 @@ export interface StandinState {
   version: VersionSeed
   robots: RobotsSeed
   plans: PlansSeed
+  forms: FormsSeed
 }
 
 export const DEMO_USER = {
@@ -145,6 +147,10 @@ function stocks(): StockEntry[] {
     { code: '000002', name: '万科A', sx: 'WKA', market: 'SZ' },
     { code: '000858', name: '五粮液', sx: 'WLY', market: 'SZ' },
     { code: '300750', name: '宁德时代', sx: 'NDSD', market: 'SZ' },
+    { code: '601398', name: '工商银行', sx: 'GSYH', market: 'SH' },
+    { code: '000651', name: '格力电器', sx: 'GLDQ', market: 'SZ' },
+    { code: '002594', name: '比亚迪', sx: 'BYD', market: 'SZ' },
+    { code: '510300', name: '沪深300ETF', sx: 'HS300ETF', market: 'SH' },
   ]
 }
 
@@ -157,5 +163,5 @@ const PRE_AUTH_TEXT = [
 
 /** A fresh copy of the seeded data; every reset starts from here. */
 export function seedState(): StandinState {
-  return { users: users(), stocks: stocks(), configs: { rux_pre_auth: PRE_AUTH_TEXT }, brokers: seedBrokers(), services: seedServices(), account: seedAccount(), robots: seedRobots(), plans: seedPlans(), version: seedVersion() }
+  return { users: users(), stocks: stocks(), configs: { rux_pre_auth: PRE_AUTH_TEXT }, brokers: seedBrokers(), services: seedServices(), account: seedAccount(), robots: seedRobots(), plans: seedPlans(), version: seedVersion(), forms: seedForms() }
 }

@@ -19,6 +19,7 @@ import { servicesRoutes } from './routes/services'
 import { accountControls, accountRoutes } from './routes/account'
 import { robotsRoutes } from './routes/robots'
 import { plansRoutes } from './routes/plans'
+import { formsControls, formsRoutes } from './routes/forms'
 
 export interface StandinOptions {
   /** Unix milliseconds; the utc check and the clock control count from it. */
@@ -88,6 +89,7 @@ export function buildStandin(opts: StandinOptions = {}): FastifyInstance {
   accountRoutes(router)
   robotsRoutes(router)
   plansRoutes(router)
+  formsRoutes(router)
 
   // No request logging: bodies and queries carry tokens, signs and passwords.
   const app = Fastify({ logger: false })
@@ -106,6 +108,7 @@ export function buildStandin(opts: StandinOptions = {}): FastifyInstance {
   })
   accountControls(app, () => state)
   versionControls(app, () => state)
+  formsControls(app, () => state)
 
   app.all('/*', async (request, reply) => {
     const method = request.method

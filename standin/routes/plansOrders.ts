@@ -10,7 +10,7 @@ import { ORDER_STATUS, PRE_AUTH, type OrderRecord } from '../seed/plans'
 import { PLAN_MSG, PLAN_REFUSALS, botPlans, planDone, tradeCounters } from './plansShared'
 
 const RUNNING: readonly number[] = [ORDER_STATUS.monitored, ORDER_STATUS.paused]
-const DONE: readonly number[] = [ORDER_STATUS.traded, ORDER_STATUS.expired]
+export const DONE: readonly number[] = [ORDER_STATUS.traded, ORDER_STATUS.expired]
 
 const STATUS_DETAILS = {
   monitored: '监控中',
@@ -25,7 +25,7 @@ function findOrder(ctx: CallContext): OrderRecord {
   return order
 }
 
-function setStatus(order: OrderRecord, status: keyof typeof STATUS_DETAILS): void {
+export function setStatus(order: OrderRecord, status: keyof typeof STATUS_DETAILS): void {
   order.status = ORDER_STATUS[status]
   order.status_details = STATUS_DETAILS[status]
 }

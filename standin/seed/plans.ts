@@ -97,7 +97,7 @@ export const SENTINEL_EDIT_PATH = '/rux/sentinel_edit.html'
 
 const PLAN_ICON = '/static/deal_primaryDay.png'
 
-const tally = (buy: number, sell: number, today = 0): TradeTally => ({ buy, sell, today })
+export const tally = (buy: number, sell: number, today = 0): TradeTally => ({ buy, sell, today })
 
 function event(date: string, time: string, title: string, ...info: string[]): OrderEvent {
   return { date, time, title, info }
@@ -109,7 +109,7 @@ function order(seed: OrderSeed): OrderRecord {
   return { trades: tally(0, 0), show: [event('2024-05-17', '14:20:31', '条件单创建', `触发条件：${seed.term}`, `动作：${seed.details}`)], ...seed }
 }
 
-function sentinel(id: string, name: string, show1: string, usage: number, action: number, status: number, trades: TradeTally): SentinelRecord {
+export function sentinel(id: string, name: string, show1: string, usage: number, action: number, status: number, trades: TradeTally): SentinelRecord {
   return { _id: id, name, show1, usage, action, status, edit_url: `/site${SENTINEL_EDIT_PATH}?stnid=${id}&via=app`, trades }
 }
 
