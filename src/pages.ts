@@ -112,7 +112,7 @@ export const PAGES: readonly PageDef[] = [
   definePage('pages/deal/deal-auto-repo', '', 'ownBar'),
   definePage('pages/form/plan_details', '', 'ownBar'),
   definePage('pages/form/create-auto-main', '', 'ownBar'),
-  definePage('pages/form/create-order-type', '', 'ownBar softInput'),
+  definePage('pages/form/create-order-type', '', 'ownBar softInput', () => import('./pages/form/create-order-type.vue')),
   definePage('pages/form/search-gupiao', '请选择股票', 'ownBar', () => import('./pages/form/search-gupiao.vue')),
   definePage('pages/my/my_service', '我的服务', 'ownBar', () => import('./pages/my/my_service.vue')),
   definePage('pages/my/my_delete', '删除账户', 'ownBar', () => import('./pages/my/my_delete.vue')),
