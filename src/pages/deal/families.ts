@@ -5,6 +5,7 @@
 // Utils
 import type { EndpointKey } from '@/script/endpointPaths'
 import type { BusEvents } from '@/script/events'
+import { signedFigure } from '@/script/figures'
 import type { PlanFamily } from '@/script/planDeletion'
 import { fieldText } from '@/script/replyRecords'
 import { asRecord } from '@/script/storageKeys'
@@ -170,9 +171,7 @@ export function familyOfIndex(index: unknown): FamilyDef | null {
 
 /** A header figure as the server sent it, the grid profit with "+" only before a figure that is not negative. */
 export function counterText(cell: CounterCell, value: string | number): string {
-  const figure = String(value)
-  const plus = cell.signed && figure.trim() !== '' && Number(figure) >= 0 ? '+' : ''
-  return plus + figure + (cell.unit ?? '')
+  return (cell.signed ? signedFigure(value) : fieldText(value)) + (cell.unit ?? '')
 }
 
 // ---- what a row sends and opens --------------------------------------------------------------
