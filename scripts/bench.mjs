@@ -1,7 +1,9 @@
 #!/usr/bin/env node
-// `npm run bench`: time from navigation to the first page shown, on a phone CPU
-// (4× throttled), for the built app and for a blank Vue + Vant page built the
-// same way. Everything it starts listens on loopback; it stops by itself.
+// `npm run bench`: on a phone CPU (4× throttled), the time from navigation to the
+// first page shown for the built app and for a blank Vue + Vant page built the same
+// way, and the time from the tap that opens the plan form to all its fields drawn,
+// against the same fields drawn by bare Vant components on a page of the bench's
+// own. Everything it starts listens on loopback; it stops by itself.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
@@ -13,27 +15,78 @@ const RUNS = 7
 const RUN_TIMEOUT_MS = 30_000
 const CPU_THROTTLING_RATE = 4
 
-const PORTS = { app: 5193, standin: 8807, blank: 5194 }
+// Settings let two benches run on one machine: BENCH_APP_PORT, BENCH_STANDIN_PORT,
+// BENCH_BLANK_PORT and BENCH_OUT_DIR (the app's build folder, dist by default).
+const PORTS = {
+  app: Number(process.env.BENCH_APP_PORT ?? 5193),
+  standin: Number(process.env.BENCH_STANDIN_PORT ?? 8807),
+  blank: Number(process.env.BENCH_BLANK_PORT ?? 5194),
+}
+const APP_OUT_DIR = process.env.BENCH_OUT_DIR ?? 'dist'
 const APP_URL = `http://localhost:${PORTS.app}`
 const BLANK_URL = `http://localhost:${PORTS.blank}`
 const STANDIN_URL = `http://127.0.0.1:${PORTS.standin}`
 
+// The documented demo account and its robot with every kind of plan; order 88001 is a price
+// order, whose form (type order_price) is the definition that holds every field unit.
+const DEMO_USER = { token: 'demo-session-token-10001', user_id: 10001, nickname: '演示用户', phone: '13800138000' }
+const DEMO_ROBOT = { botid: 501, name: '华泰证券' }
+const EVERY_UNIT_ORDER = '浦发银行'
+const TOP_LAYER = '[data-page-layer]:not(.page-layer--covered)'
+
 /**
  * What is measured: open `url` in a fresh context and wait until `ready` is
  * visible. The app's page host marks each page layer with data-page-layer.
+ * A scenario with `tap` first gets ready by `prepare`, then is measured from the
+ * tap on that element to `ready`. `seed` is stored before the app starts.
  */
 const SCENARIOS = [
   { name: 'blank Vue + Vant', url: `${BLANK_URL}/`, ready: '[data-bench-ready]' },
   { name: 'app launch', url: `${APP_URL}/`, ready: '[data-page-layer]' },
+  {
+    name: 'plan form, static Vant',
+    url: `${BLANK_URL}/form.html`,
+    prepare: (page) => page.locator('[data-bench-open]').waitFor(),
+    tap: '[data-bench-open]',
+    ready: '[data-bench-fields]',
+  },
+  {
+    name: 'plan form',
+    url: `${APP_URL}/#/pages/deal/deal?index=0`,
+    seed: { userinfo: JSON.stringify({ ...DEMO_USER, avatar: '', username: DEMO_USER.phone, services: [] }) },
+    prepare: openEveryUnitOrder,
+    tap: '[data-bench-tap]',
+    // The notice is drawn in the same update as the fields, once the definition has come.
+    ready: `${TOP_LAYER} [data-testid="plan-form-notice"]:not(:empty)`,
+  },
 ]
 
 /** Ratios printed after the medians: [measured, yardstick]. */
-const RATIOS = [['app launch', 'blank Vue + Vant']]
+const RATIOS = [
+  ['app launch', 'blank Vue + Vant'],
+  ['plan form', 'plan form, static Vant'],
+]
+
+/**
+ * The robot page of the demo robot with the price order folded open, so its "修改" opens
+ * the form. A launch forgets the chosen robot: it is stored as the drawer stores it, and the
+ * page's refresh icon loads for it.
+ */
+async function openEveryUnitOrder(page) {
+  const layer = page.locator(TOP_LAYER)
+  await layer.getByTestId('deal-refresh').waitFor()
+  await page.evaluate((robot) => localStorage.setItem('chooseRux', JSON.stringify({ v: JSON.stringify(robot) })), DEMO_ROBOT)
+  await layer.getByTestId('deal-refresh').click()
+  const row = layer.getByTestId('plan-row').filter({ hasText: EVERY_UNIT_ORDER })
+  await row.getByTestId('plan-row-fold').click()
+  const edit = row.getByRole('button', { name: '修改', exact: true })
+  await edit.evaluate((button) => button.setAttribute('data-bench-tap', ''))
+}
 
 const force = process.argv.includes('--build')
 const builds = [
-  { output: join(ROOT, 'dist', 'index.html'), args: ['build'] },
-  { output: join(ROOT, 'tests', 'bench', 'dist', 'index.html'), args: ['build', '--config', 'tests/bench/vite.config.ts'] },
+  { output: join(ROOT, APP_OUT_DIR, 'index.html'), args: ['build', '--outDir', APP_OUT_DIR] },
+  { output: join(ROOT, 'tests', 'bench', 'dist', 'form.html'), args: ['build', '--config', 'tests/bench/vite.config.ts'] },
 ]
 
 async function buildIfNeeded() {
@@ -49,7 +102,7 @@ function startServers() {
   const quiet = { env, stdio: 'ignore' }
   return [
     { url: `${STANDIN_URL}/__standin/health`, group: startGroup('stand-in', bin('tsx'), ['standin/main.ts'], quiet) },
-    { url: `${APP_URL}/`, group: startGroup('app preview', bin('vite'), ['preview', '--port', String(PORTS.app)], quiet) },
+    { url: `${APP_URL}/`, group: startGroup('app preview', bin('vite'), ['preview', '--outDir', APP_OUT_DIR, '--port', String(PORTS.app)], quiet) },
     {
       url: `${BLANK_URL}/`,
       group: startGroup('blank preview', bin('vite'), ['preview', '--config', 'tests/bench/vite.config.ts', '--port', String(PORTS.blank)], quiet),
@@ -57,15 +110,36 @@ function startServers() {
   ]
 }
 
-/** Milliseconds from navigation start until the scenario's element is visible. */
+/** As the app's storage keeps a value: the JSON of {"v": value}. */
+function seedScript(entries) {
+  const encoded = Object.entries(entries).map(([key, value]) => [key, JSON.stringify({ v: value })])
+  return { content: `for (const [k, v] of ${JSON.stringify(encoded)}) localStorage.setItem(k, v)` }
+}
+
+/**
+ * Milliseconds from navigation start (or from the scenario's tap) until the scenario's
+ * element is visible, in the page's own clock.
+ */
 async function measure(browser, scenario) {
   const context = await browser.newContext(PHONE)
   try {
     const page = await context.newPage()
+    if (scenario.seed) await page.addInitScript(seedScript(scenario.seed))
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE })
     const started = Date.now()
     await page.goto(scenario.url, { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS })
+    let origin = 0
+    if (scenario.tap) {
+      await scenario.prepare(page)
+      origin = await page.evaluate((selector) => {
+        const element = document.querySelector(selector)
+        if (!element) throw new Error(`nothing to tap: ${selector}`)
+        const at = performance.now()
+        element.click()
+        return at
+      }, scenario.tap)
+    }
     const shown = await page.waitForFunction(
       (selector) => {
         const element = document.querySelector(selector)
@@ -77,7 +151,7 @@ async function measure(browser, scenario) {
       scenario.ready,
       { polling: 'raf', timeout: Math.max(1, RUN_TIMEOUT_MS - (Date.now() - started)) },
     )
-    return Number(await shown.jsonValue())
+    return Number(await shown.jsonValue()) - origin
   } finally {
     await context.close()
   }
