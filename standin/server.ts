@@ -20,6 +20,7 @@ import { accountControls, accountRoutes } from './routes/account'
 import { robotsRoutes } from './routes/robots'
 import { plansRoutes } from './routes/plans'
 import { formsControls, formsRoutes } from './routes/forms'
+import { overviewRoutes } from './routes/overview'
 
 export interface StandinOptions {
   /** Unix milliseconds; the utc check and the clock control count from it. */
@@ -90,6 +91,7 @@ export function buildStandin(opts: StandinOptions = {}): FastifyInstance {
   robotsRoutes(router)
   plansRoutes(router)
   formsRoutes(router)
+  overviewRoutes(router)
 
   // No request logging: bodies and queries carry tokens, signs and passwords.
   const app = Fastify({ logger: false })
