@@ -21,6 +21,7 @@ import { robotsRoutes } from './routes/robots'
 import { plansRoutes } from './routes/plans'
 import { formsControls, formsRoutes } from './routes/forms'
 import { overviewRoutes } from './routes/overview'
+import { fundsRoutes } from './routes/funds'
 
 export interface StandinOptions {
   /** Unix milliseconds; the utc check and the clock control count from it. */
@@ -92,6 +93,7 @@ export function buildStandin(opts: StandinOptions = {}): FastifyInstance {
   plansRoutes(router)
   formsRoutes(router)
   overviewRoutes(router)
+  fundsRoutes(router)
 
   // No request logging: bodies and queries carry tokens, signs and passwords.
   const app = Fastify({ logger: false })
