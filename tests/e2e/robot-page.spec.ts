@@ -2,35 +2,11 @@
 // 501: pausing and starting a conditional order, deleting a sentinel through the platform
 // authenticator, the add button (dragged to the edge, then tapped), both themes, and the
 // back key over the deletion dialog and the page.
-import type { Page } from '@playwright/test'
 import { addAuthenticator } from './support/authenticator'
-import { callsTo, expect, signInAsDemo, test } from './support/fixtures'
+import { callsTo, expect, test } from './support/fixtures'
 import { toast } from './support/journeys'
-import { seedDayTheme, topLayer } from './support/settings'
-import { encodeStoredValue } from './support/storage'
-
-const ROBOT = { botid: 501, name: '华泰证券', account: '012345' }
-const ROUTE = 'pages/deal/deal'
-
-const rows = (page: Page) => topLayer(page).getByTestId('plan-row')
-const row = (page: Page, text: string) => rows(page).filter({ hasText: text })
-const button = (page: Page, rowText: string, label: string) => row(page, rowText).getByRole('button', { name: label, exact: true })
-
-/**
- * Opens the page by its launch address for the signed-in demo user. Every launch forgets the
- * chosen robot, and the quant-trading tab that leads here is not built: the robot is stored
- * as the drawer's choice stores it, and the page's refresh icon loads for it.
- */
-async function openRobotPage(page: Page, index: number, theme: 'day' | 'night' = 'night'): Promise<void> {
-  await signInAsDemo(page)
-  if (theme === 'day') await seedDayTheme(page)
-  await page.goto(`/#/${ROUTE}?index=${index}`)
-  await expect(topLayer(page)).toHaveAttribute('data-route', ROUTE)
-  await expect(topLayer(page).getByTestId('deal-placeholder')).toBeVisible()
-  await page.evaluate(([key, cell]) => localStorage.setItem(key, cell), ['chooseRux', encodeStoredValue(JSON.stringify(ROBOT))])
-  await topLayer(page).getByTestId('deal-refresh').click()
-  await expect(topLayer(page).getByTestId('deal-placeholder')).toBeHidden()
-}
+import { openRobotPage, planRow as row, planRowButton as button, planRows as rows, ROBOT_PAGE_ROUTE as ROUTE } from './support/robotPage'
+import { topLayer } from './support/settings'
 
 test('an order is paused and started again from its row, and the page reloads after each', async ({ page, standin }) => {
   await openRobotPage(page, 0)

@@ -5,6 +5,7 @@ import { test as base, expect, type APIRequestContext, type Locator, type Page }
 import { signOf } from '../../../standin/auth'
 import type { RecordedCall } from '../../../standin/controls'
 import { DEMO_USER, seedState } from '../../../standin/fixtures'
+import type { Submission } from '../../../standin/seed/forms'
 import { STANDIN_URL } from './ports'
 import { seedStorage } from './storage'
 
@@ -26,6 +27,8 @@ export interface StandinControls {
   clock(now: number | null): Promise<void>
   /** Makes the version check offer the stand-in's newer version, until the next reset. */
   offerUpdate(): Promise<void>
+  /** The plan-form submissions that reached a submit address since the last reset, oldest first. */
+  submissions(): Promise<Submission[]>
 }
 
 async function control(request: APIRequestContext, method: 'GET' | 'POST', name: string, data?: unknown): Promise<unknown> {
@@ -53,6 +56,11 @@ function standinControls(request: APIRequestContext): StandinControls {
     },
     offerUpdate: async () => {
       await control(request, 'POST', 'update', { offer: true })
+    },
+    submissions: async () => {
+      const submissions = await control(request, 'GET', 'submissions')
+      if (!Array.isArray(submissions)) throw new Error('stand-in submissions: the reply is no list')
+      return submissions as Submission[]
     },
   }
 }
