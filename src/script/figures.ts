@@ -17,11 +17,16 @@ function isNegative(text: string): boolean {
   return text.includes('-')
 }
 
+/** A number, or a text that reads as one. */
+export function isFigure(value: unknown): boolean {
+  const text = fieldText(value)
+  return text.trim() !== '' && Number.isFinite(Number(text))
+}
+
 /** "+" before a figure that is not negative; a negative figure and a text that is no figure as they came. */
 export function signedFigure(value: unknown): string {
   const text = fieldText(value)
-  const figure = text.trim() !== '' && Number.isFinite(Number(text))
-  return figure && !isNegative(text) ? `+${text}` : text
+  return isFigure(text) && !isNegative(text) ? `+${text}` : text
 }
 
 /** The colour a figure's sign carries: a loss when its text holds "-", a gain otherwise. */
