@@ -23,3 +23,10 @@ export function unixSecondsDate(value: unknown): Date | null {
   if (!/^\d+$/.test(text)) return null
   return new Date(Number(text) * 1000)
 }
+
+/** One stock the chosen robot holds (an entry of GET_HOLDING_UID's `holds`); shown as it comes. */
+export type HoldingItem = Partial<Record<
+  | 'logo' | 'name' | 'code' | 'foxxcode' | 'yingkui' | 'yingkuibili'
+  | 'gupiaoyue' | 'keyongyue' | 'shizhi' | 'chengbenjia' | 'shijia',
+  string | number
+>>

@@ -253,3 +253,13 @@ export function requestD(options: RequestOptions): void {
     noReplyToast: '请求失败，请重试',
   })
 }
+
+/**
+ * What went wrong when the request layer showed nothing: no reply at all (a time-out, no
+ * network), or a reply of status 200 that is no envelope. Null where the layer has spoken.
+ */
+export function silentFault(res: RequestResult): 'noReply' | 'unreadable' | null {
+  if (isHttpFailure(res)) return 'noReply'
+  if (res.statusCode === 200 && asRecord(res.data) === null) return 'unreadable'
+  return null
+}

@@ -77,10 +77,3 @@ export type HoldAndMoney = Partial<Record<
   | `buy_${1 | 2 | 3 | 4}` | `sell_${1 | 2 | 3 | 4}`,
   string | number
 >>
-
-/** One stock the chosen robot holds (an entry of GET_HOLDING_UID's `holds`); shown as it comes. */
-export type HoldingItem = Partial<Record<
-  | 'logo' | 'name' | 'code' | 'foxxcode' | 'yingkui' | 'yingkuibili'
-  | 'gupiaoyue' | 'keyongyue' | 'shizhi' | 'chengbenjia' | 'shijia',
-  string | number
->>

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 
 import type { CentredPopupExpose } from '@/components/centred-popup/CentredPopup.vue'
 import { useAppStore } from '@/store'
-import type { HoldingItem } from './formTypes'
+import type { HoldingItem } from '@/script/replyRecords'
 import HoldingDialog from './holding-dialog.vue'
 
 async function openDialog(holds?: unknown, freshtime?: string): Promise<VueWrapper> {

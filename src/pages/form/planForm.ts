@@ -3,7 +3,6 @@
 // body of the submission and the rule on where it may go.
 
 // Utils
-import { isHttpFailure, type HttpFailure, type HttpResponse } from '@/platform/http'
 import { recordList } from '@/script/replyRecords'
 import { asRecord } from '@/script/storageKeys'
 import { mergePairs } from './formHost'
@@ -158,13 +157,3 @@ export const PLAN_FORM_TEXTS = {
   submitNoReply: '网络异常，未收到提交结果，请在计划列表中确认',
   addressRefused: '表单提交地址有误，未提交',
 } as const
-
-/**
- * What went wrong when the request layer showed nothing: no reply at all (a time-out, no
- * network), or a reply of status 200 that is no envelope. Null where the layer has spoken.
- */
-export function silentFault(res: HttpResponse | HttpFailure): 'noReply' | 'unreadable' | null {
-  if (isHttpFailure(res)) return 'noReply'
-  if (res.statusCode === 200 && asRecord(res.data) === null) return 'unreadable'
-  return null
-}

@@ -13,7 +13,8 @@ import { signedBotFields } from '@/script/signed'
 import { asRecord } from '@/script/storageKeys'
 import { useIsOpen } from '@/script/submission'
 import { takeStock, type FieldPairs } from './formUnits'
-import type { HoldAndMoney, HoldingItem, StkQuote } from './formTypes'
+import type { HoldAndMoney, StkQuote } from './formTypes'
+import type { HoldingItem } from '@/script/replyRecords'
 
 export interface StockFieldState {
   /** The chosen stock's name; empty while none is chosen. */

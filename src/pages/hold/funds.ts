@@ -4,7 +4,7 @@
 // Utils
 import { fieldText, recordList } from '@/script/replyRecords'
 import { asRecord } from '@/script/storageKeys'
-import type { HoldingItem } from '@/pages/form/formTypes'
+import type { HoldingItem } from '@/script/replyRecords'
 
 /** The `data` of `GET_DETAIKS_UID`; each value drawn as it came. */
 export type FundsDetails = Partial<Record<'zongzichan' | 'income_today' | 'gupiaoshizhi' | 'keyongjine', unknown>>

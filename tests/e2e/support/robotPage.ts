@@ -16,9 +16,8 @@ export const planRowButton = (page: Page, rowText: string, label: string): Locat
 
 /**
  * Opens the page by its launch address for the signed-in demo user, a new load of the app
- * even where it runs already. Every launch forgets the
- * chosen robot, and the quant-trading tab that leads here is not built: the robot is stored
- * as the drawer's choice stores it, and the page's refresh icon loads for it.
+ * even where it runs already. Every launch forgets the chosen robot: the robot is stored as
+ * the drawer's choice stores it, and the page's refresh icon loads for it.
  */
 export async function openRobotPage(page: Page, index: number, theme: 'day' | 'night' = 'night'): Promise<void> {
   await signInAsDemo(page)
