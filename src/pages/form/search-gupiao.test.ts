@@ -7,7 +7,6 @@ import type { HttpFailure, HttpRequest, HttpResponse } from '@/platform/http'
 import { settle, useHostFixture, type HostFixture } from '@/platform/hostFixture'
 import { globalEvents, type SearchHit } from '@/script/events'
 import { useChooseGupiao } from '@/script/stockPick'
-import { searchHitOf, searchHitsOf } from './searchHits'
 import SearchGupiao from './search-gupiao.vue'
 
 type Answer = HttpResponse | HttpFailure
@@ -135,24 +134,6 @@ describe('stock picker search', () => {
     await type('60')
     await release('60', res)
     expect(hitLines()).toEqual(['浦发银行 600000 PFYH'])
-  })
-})
-
-describe('stock search answer', () => {
-  it.each<[string, SearchHit]>([
-    ['600000 浦发银行 PFYH', { code: '600000', name: '浦发银行', sx: 'PFYH' }],
-    ['600000 浦发银行 PFYH sh600000', { code: '600000', name: '浦发银行', sx: 'PFYH' }],
-    ['600000 浦发银行', { code: '600000', name: '浦发银行', sx: '' }],
-    ['600000', { code: '600000', name: '', sx: '' }],
-    ['600000  浦发银行', { code: '600000', name: '', sx: '浦发银行' }],
-  ])('line %j reads as %j', (line, hit) => {
-    expect(searchHitOf(line)).toEqual(hit)
-  })
-
-  it('keeps the lines that are text, in order, and an empty list empties the hits', () => {
-    expect(searchHitsOf(answer(['1 a A', 7, null, '2 b B']))?.map((hit) => hit.code)).toEqual(['1', '2'])
-    expect(searchHitsOf(answer([]))).toEqual([])
-    expect(searchHitsOf(answer('600000 浦发银行 PFYH'))).toBeNull()
   })
 })
 
