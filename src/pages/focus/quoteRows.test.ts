@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import type { Component } from 'vue'
+import { PAGE_CONTEXT, type PageContext } from '@/platform/hooks'
+import { useAppStore } from '@/store'
+import ActivityList from './activity-list.vue'
+import FocusList from './focus-list.vue'
+import NewList from './new-list.vue'
+import UpDownList from './up-down-list.vue'
+
+const DETAIL = 'pages/main/stock-detail'
+const STOCK = { code: '600000', foxxcode: 'SH600000', name: '浦发银行', type: 'A股', icon: '', price: '10.52' }
+
+function mountRow(row: Component, props: Record<string, unknown>) {
+  const navigateTo = vi.fn(async () => ({}))
+  const context = { navigator: { navigateTo } } as unknown as PageContext
+  const wrapper = mount(row, { props, global: { provide: { [PAGE_CONTEXT as symbol]: context } } })
+  return { wrapper, navigateTo }
+}
+
+/** What the change's and the ratio's places show: text and colour class, or nothing. */
+function shown(wrapper: ReturnType<typeof mount>, testid: string): [string, string] | null {
+  const el = wrapper.find(`[data-testid="${testid}"]`)
+  return el.exists() ? [el.text(), String(el.classes().find((name) => /^text-(red|green)/.test(name)))] : null
+}
+
+beforeEach(() => setActivePinia(createPinia()))
+
+describe('quote rows', () => {
+  const RED = 'text-redprimaryDay'
+  const GREEN = 'text-greenprimaryDay'
+  it.each([
+    { row: UpDownList, fluctuation: '0.35', ratio: '2.10', change: ['+0.35', RED], tag: ['+2.10%', RED] },
+    { row: NewList, fluctuation: '-0.35', ratio: '-2.10', change: ['-0.35', GREEN], tag: ['-2.10%', GREEN] },
+    { row: ActivityList, fluctuation: 0, ratio: '', change: null, tag: null },
+    { row: ActivityList, fluctuation: '0', ratio: '0.00', change: ['+0', RED], tag: ['+0.00%', RED] },
+    { row: UpDownList, fluctuation: 1.5, ratio: -0.8, change: ['+1.5', RED], tag: ['-0.8%', GREEN] },
+    { row: NewList, fluctuation: undefined, ratio: '停牌', change: null, tag: ['停牌', RED] },
+    { row: FocusList, fluctuation: '-0.12', ratio: '-1.20%', change: ['-0.12', GREEN], tag: ['-1.20%', GREEN] },
+    { row: FocusList, fluctuation: '0.12', ratio: '1.20%', change: ['0.12', RED], tag: ['1.20%', RED] },
+  ])('$row.name: change $fluctuation, ratio $ratio', ({ row, fluctuation, ratio, change, tag }) => {
+    const { wrapper } = mountRow(row, { item: { ...STOCK, fluctuation, ratio } })
+    expect(shown(wrapper, 'quote-change')).toEqual(change)
+    expect(shown(wrapper, 'quote-ratio')).toEqual(tag)
+    expect(wrapper.text()).not.toContain('NaN')
+  })
+
+  it('leaves a missing price blank rather than a bare "￥"', () => {
+    const { wrapper } = mountRow(UpDownList, { item: { code: '600000' } })
+    expect(wrapper.get('[data-testid="quote-price"]').text()).toBe('')
+  })
+
+  it('hands the tapped ranking to the detail page, and the watch-list row leaves it', async () => {
+    const store = useAppStore()
+    const active = [{ ...STOCK }, { ...STOCK, code: '600036' }]
+    const gainers = [{ ...STOCK, code: '000001', foxxcode: 'SZ000001' }]
+
+    const first = mountRow(ActivityList, { item: active[1], acticityList: active })
+    await first.wrapper.trigger('click')
+    expect(first.navigateTo).toHaveBeenCalledWith({ url: DETAIL, query: { code: '600036', foxxcode: 'SH600000', maintype: '1' } })
+    expect(store.acticityList).toEqual(active)
+
+    const second = mountRow(UpDownList, { item: gainers[0], upList: gainers })
+    await second.wrapper.trigger('click')
+    expect(store.acticityList).toEqual(gainers)
+
+    const watched = mountRow(FocusList, { item: STOCK })
+    await watched.wrapper.trigger('click')
+    expect(watched.navigateTo).toHaveBeenCalledWith({ url: DETAIL, query: { code: '600000', foxxcode: 'SH600000' } })
+    expect(store.acticityList).toEqual(gainers)
+  })
+})
