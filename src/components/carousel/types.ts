@@ -5,6 +5,13 @@ export interface NewsRecord {
   img?: string
   title?: string
   from?: string
+  description?: string
+  source_icon?: string
+  /** Unix seconds. */
+  inputtime?: string | number
+  stocks?: { name?: string; ratio?: string | number }[]
+  /** Set by the stock-news row before the record goes to the news detail page. */
+  date?: string
   [field: string]: unknown
 }
 
