@@ -79,7 +79,7 @@ export const PAGES: readonly PageDef[] = [
   definePage('pages/main/main', '全球行情', TAB),
   definePage('pages/focus/focus', '关注', TAB),
   definePage('pages/deal/deal-new', '量化交易', TAB, () => import('./pages/deal/deal-new.vue')),
-  definePage('pages/news/news-main', '智能新闻', 'nativeBar'),
+  definePage('pages/news/news-main', '智能新闻', 'nativeBar', () => import('./pages/news/news-main.vue')),
   definePage('pages/message/message', '智能提醒', TAB, () => import('./pages/message/message.vue')),
   definePage('pages/setting/setting', '系统设置', 'ownBar', () => import('./pages/setting/setting.vue')),
   definePage('pages/setting/authorization', '授权方式', 'ownBar', () => import('./pages/setting/authorization.vue')),
