@@ -103,7 +103,7 @@ export const PAGES: readonly PageDef[] = [
   definePage('pages/bot/add_bot', '部署账号', 'ownBar', () => import('./pages/bot/add_bot.vue')),
   definePage('pages/bot/sa_list', '选择券商', 'ownBar', () => import('./pages/bot/sa_list.vue')),
   definePage('pages/hold/holding', '资金持仓', TAB, () => import('./pages/hold/holding.vue')),
-  definePage('pages/search/search-main', '', 'ownBar'),
+  definePage('pages/search/search-main', '', 'ownBar', () => import('./pages/search/search-main.vue')),
   definePage('pages/deal/deal-order-detail', '', 'ownBar', () => import('./pages/deal/deal-order-detail.vue')),
   definePage('pages/deal/deal-matrix-detail', '', 'ownBar'),
   definePage('pages/deal/deal-clone-detail', '', 'ownBar'),
