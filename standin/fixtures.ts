@@ -8,6 +8,7 @@ import { seedRobots, type RobotsSeed } from './seed/robots'
 import { seedPlans, type PlansSeed } from './seed/plans'
 import { seedVersion, type VersionSeed } from './seed/version'
 import { seedForms, type FormsSeed } from './seed/forms'
+import { MARKET_STOCKS } from './seed/market'
 
 export interface BotRecord {
   botid: number
@@ -163,5 +164,5 @@ const PRE_AUTH_TEXT = [
 
 /** A fresh copy of the seeded data; every reset starts from here. */
 export function seedState(): StandinState {
-  return { users: users(), stocks: stocks(), configs: { rux_pre_auth: PRE_AUTH_TEXT }, brokers: seedBrokers(), services: seedServices(), account: seedAccount(), robots: seedRobots(), plans: seedPlans(), version: seedVersion(), forms: seedForms() }
+  return { users: users(), stocks: [...stocks(), ...MARKET_STOCKS.map((stock) => ({ ...stock }))], configs: { rux_pre_auth: PRE_AUTH_TEXT }, brokers: seedBrokers(), services: seedServices(), account: seedAccount(), robots: seedRobots(), plans: seedPlans(), version: seedVersion(), forms: seedForms() }
 }

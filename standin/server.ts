@@ -22,6 +22,8 @@ import { plansRoutes } from './routes/plans'
 import { formsControls, formsRoutes } from './routes/forms'
 import { overviewRoutes } from './routes/overview'
 import { fundsRoutes } from './routes/funds'
+import { marketRoutes } from './routes/market'
+import { marketNewsRoutes } from './routes/marketNews'
 
 export interface StandinOptions {
   /** Unix milliseconds; the utc check and the clock control count from it. */
@@ -94,6 +96,8 @@ export function buildStandin(opts: StandinOptions = {}): FastifyInstance {
   formsRoutes(router)
   overviewRoutes(router)
   fundsRoutes(router)
+  marketRoutes(router)
+  marketNewsRoutes(router)
 
   // No request logging: bodies and queries carry tokens, signs and passwords.
   const app = Fastify({ logger: false })

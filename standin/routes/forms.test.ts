@@ -240,6 +240,7 @@ describe('watch list', () => {
     (await app.inject({ method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() })).json() as Envelope<Row[]>
   const groups = () => post('/main/user/get_user_stocks.html', COMMON)
   const insert = (fields: Record<string, string>) => post('/main/user/insert_stocks.html', { ...COMMON, ...fields })
+  const remove = (fields: Record<string, string>) => post('/main/user/del_stocks.html', { ...COMMON, ...fields })
 
   it('lists the user’s groups, the first one first, and adds a stock to a group once', async () => {
     const before = await groups()
@@ -250,12 +251,22 @@ describe('watch list', () => {
     expect(((await groups()).data[0].stocks as Row[]).map((stock) => stock.code)).toEqual(['600036', '600519', '600000'])
   })
 
+  it('adds any security of the market and removes stocks, one not in the group changing nothing', async () => {
+    await insert({ group_id: '3101', codes: '110059,SZ159915' })
+    expect(await remove({ group_id: '3101', codes: '600036,SZ159915,600000' })).toMatchObject({ error_code: '0', msg: '取消收藏成功' })
+    expect(((await groups()).data[0].stocks as Row[]).map((stock) => stock.code)).toEqual(['600519', '110059'])
+    await remove({ group_id: '3101', codes: '600519,110059' })
+    expect((await groups()).data[0].stocks).toEqual([])
+  })
+
   it.each([
-    ['another user’s group', { group_id: '3201', codes: '600000' }, '5001'],
-    ['no code', { group_id: '3101', codes: '' }, '5002'],
-    ['an unknown code', { group_id: '3101', codes: '999999' }, '4001'],
-  ])('refuses %s', async (_name, fields, code) => {
-    expect(await insert(fields)).toMatchObject({ error_code: code })
+    ['another user’s group', insert, { group_id: '3201', codes: '600000' }, '5001'],
+    ['no code', insert, { group_id: '3101', codes: '' }, '5002'],
+    ['an unknown code', insert, { group_id: '3101', codes: '999999' }, '4001'],
+    ['a removal from another user’s group', remove, { group_id: '3201', codes: '600036' }, '5001'],
+    ['a removal without a code', remove, { group_id: '3101', codes: ' , ' }, '5002'],
+  ])('refuses %s', async (_name, change, fields, code) => {
+    expect(await change(fields)).toMatchObject({ error_code: code })
     expect((await groups()).data[0].stocks).toHaveLength(2)
   })
 

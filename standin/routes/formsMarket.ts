@@ -7,7 +7,7 @@ import type { StandinState, StockEntry } from '../fixtures'
 import type { CallContext, Reply, Router } from '../router'
 import { Refusal, checkedBot, envelope, textField } from '../router'
 import { chinaDateTime } from '../seed/forms'
-import { DAY_FIGURES, type DayFigures, type RobotAccount } from '../seed/formsMarket'
+import { DAY_FIGURES, type DayFigures, type RobotAccount, type WatchGroup } from '../seed/formsMarket'
 
 export const QUOTE_IMG_PATH = '/ruxweb/stk_img/'
 
@@ -18,6 +18,7 @@ export const MARKET_REFUSALS = {
 }
 
 export const COLLECTED_MSG = '收藏成功'
+export const UNCOLLECTED_MSG = '取消收藏成功'
 
 const LEVELS = [1, 2, 3, 4, 5] as const
 const QUARTERS = [1, 2, 3, 4] as const
@@ -158,6 +159,16 @@ function holdings(ctx: CallContext) {
   })
 }
 
+/** The user's group and the codes an add or a removal names. */
+function watchChange(ctx: CallContext): { group: WatchGroup; codes: string[] } {
+  const user = sessionUser(ctx)
+  const group = (ctx.state.forms.watchGroups[user.user_id] ?? []).find((entry) => String(entry.group_id) === textField(ctx.fields, 'group_id'))
+  if (!group) throw MARKET_REFUSALS.unknownGroup()
+  const codes = textField(ctx.fields, 'codes').split(',').map((code) => code.trim()).filter((code) => code !== '')
+  if (codes.length === 0) throw MARKET_REFUSALS.noCode()
+  return { group, codes }
+}
+
 export function formsMarketRoutes(router: Router): void {
   // No envelope: the app reads the record in its failure callback. An unknown code gets a refusal.
   router.key('STK_QUOTE', (ctx) => ({ body: quote(requireStock(ctx)) }))
@@ -176,20 +187,23 @@ export function formsMarketRoutes(router: Router): void {
   router.key('USER_STOCKS_LIST', (ctx) => envelope(ctx.state.forms.watchGroups[sessionUser(ctx).user_id] ?? []))
 
   router.key('INSERT_STOCK', (ctx) => {
-    const user = sessionUser(ctx)
-    const group = (ctx.state.forms.watchGroups[user.user_id] ?? []).find((entry) => String(entry.group_id) === textField(ctx.fields, 'group_id'))
-    if (!group) throw MARKET_REFUSALS.unknownGroup()
-    const codes = textField(ctx.fields, 'codes').split(',').map((code) => code.trim()).filter((code) => code !== '')
-    if (codes.length === 0) throw MARKET_REFUSALS.noCode()
+    const { group, codes } = watchChange(ctx)
     const stocks = codes.map((code) => {
-      const quoted = quotedStock(ctx.state, code)
-      if (!quoted) throw MARKET_REFUSALS.unknownStock()
-      return quoted.stock
+      const stock = ctx.state.stocks.find((entry) => entry.code === plainCode(code))
+      if (!stock) throw MARKET_REFUSALS.unknownStock()
+      return stock
     })
     for (const stock of stocks) {
       if (group.stocks.some((entry) => entry.code === stock.code)) continue
       group.stocks.push({ code: stock.code, name: stock.name, foxxcode: stock.market + stock.code })
     }
     return envelope(null, COLLECTED_MSG)
+  })
+
+  router.key('DEL_STOCK', (ctx) => {
+    const { group, codes } = watchChange(ctx)
+    const removed = new Set(codes.map(plainCode))
+    group.stocks = group.stocks.filter((entry) => !removed.has(entry.code))
+    return envelope(null, UNCOLLECTED_MSG)
   })
 }

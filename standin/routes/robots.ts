@@ -27,8 +27,8 @@ export function makerPage(title: string): { body: string; contentType: string } 
 const SITE = '/site'
 const LOGO_COLOURS = ['#E93030', '#3083FF', '#F5A623', '#1AAD19']
 
-/** A round logo with the broker's first character, for the seeded robots' logo addresses. */
-function brokerLogo(name: string, index: number): { body: string; contentType: string } {
+/** A round logo with a name's first character: the seeded robots' brokers, the market's row icons, the news sources. */
+export function roundLogo(name: string, index: number): { body: string; contentType: string } {
   const colour = LOGO_COLOURS[index % LOGO_COLOURS.length]
   return {
     contentType: 'image/svg+xml',
@@ -67,5 +67,5 @@ export function robotsRoutes(router: Router): void {
 
   for (const page of MAKER_PAGES) router.path(page.prefix, 'GET', page.path, () => makerPage(page.title))
   const logos = [...seededLogos()]
-  logos.forEach(([path, name], index) => router.path(SITE, 'GET', path, () => brokerLogo(name, index)))
+  logos.forEach(([path, name], index) => router.path(SITE, 'GET', path, () => roundLogo(name, index)))
 }

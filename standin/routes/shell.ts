@@ -2,7 +2,7 @@
 // articles and the plan advertisements.
 
 import type { Router } from '../router'
-import { envelope, intField } from '../router'
+import { envelope } from '../router'
 
 export interface NewsBanner {
   news_id: number
@@ -29,9 +29,8 @@ export const PLAN_ADS: readonly AdBanner[] = [
   { ads_url: '', ads_link: '/site/ads/newplan.html?id=2&from=app' },
 ]
 
-const DEFAULT_PAGE_SIZE = 10
-
-function page(title: string, text: string): { body: string; contentType: string } {
+/** A bare page of the maker's or the news site, with its title as heading. */
+export function htmlPage(title: string, text: string): { body: string; contentType: string } {
   return {
     contentType: 'text/html; charset=utf-8',
     body: `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><title>${title}</title></head><body><h1>${title}</h1><p>${text}</p></body></html>`,
@@ -39,12 +38,10 @@ function page(title: string, text: string): { body: string; contentType: string 
 }
 
 export function shellRoutes(router: Router): void {
-  router.key('NEWS_LIST', ({ fields }) => envelope({ newslist: NEWS_BANNERS.slice(0, intField(fields, 'page_size', DEFAULT_PAGE_SIZE)) }))
-
   router.key('GET_ADS', () => envelope(PLAN_ADS))
 
   for (const news of NEWS_BANNERS) {
-    router.path('/news', 'GET', `/news/${news.news_id}.html`, () => page(news.title, news.from))
+    router.path('/news', 'GET', `/news/${news.news_id}.html`, () => htmlPage(news.title, news.from))
   }
-  router.path('/site', 'GET', '/ads/newplan.html', ({ query }) => page('量化交易计划', `推广 ${String(query.id ?? '')}`))
+  router.path('/site', 'GET', '/ads/newplan.html', ({ query }) => htmlPage('量化交易计划', `推广 ${String(query.id ?? '')}`))
 }
