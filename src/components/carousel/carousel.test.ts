@@ -68,13 +68,13 @@ describe('links', () => {
   it('a news banner opens the in-app browser on its article of the configured news site', async () => {
     show(newsCarousel, NEWS)
     await wrapper!.find('[data-index="0"]').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith({ url: 'pages/news/webview', query: { link: `${settings.newsHost}/news/123.html` } })
+    expect(navigateTo).toHaveBeenCalledWith({ url: 'pages/news/webview', query: { link: encodeURIComponent(`${settings.newsHost}/news/123.html`) } })
   })
 
   it('an ad opens the in-app browser on its own link, as the banner gives it', async () => {
     show(adCarousel, ADS)
     await wrapper!.find('[data-index="1"]').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith({ url: 'pages/news/webview', query: { link: ADS[1].ads_link } })
+    expect(navigateTo).toHaveBeenCalledWith({ url: 'pages/news/webview', query: { link: encodeURIComponent(ADS[1].ads_link) } })
   })
 
   it('a banner without id or link opens nothing', async () => {

@@ -33,10 +33,14 @@ export function pictureOf(address: unknown): string {
   return typeof address === 'string' && address !== '' ? address : PLACEHOLDER_PICTURE
 }
 
-/** Opens the in-app browser on `link` as given; a banner without a link opens nothing. */
+/**
+ * Opens the in-app browser on `link`; a banner without a link opens nothing. The browser page
+ * decodes its link once, so the link is encoded once here: a `%` sequence of the address (an
+ * encoded "/", "&" or "#" in a news id or an ad's query) reaches the page as it was sent.
+ */
 export function openInBrowser(nav: Pick<Navigator, 'navigateTo'>, link: string): void {
   if (link === '') return
-  void nav.navigateTo({ url: WEBVIEW_ROUTE, query: { link } })
+  void nav.navigateTo({ url: WEBVIEW_ROUTE, query: { link: encodeURIComponent(link) } })
 }
 
 /** A slide's key in the drawn strip, with the banner's own identity where `urlKey` names one. */

@@ -4,6 +4,7 @@ import { definePage } from '@/pages'
 import { useHostFixture, type HostFixture } from '@/platform/hostFixture'
 import { $dateUtil } from '@/script/dateUtil'
 import { settings } from '@/script/settings'
+import { decodeLinkOnce } from '@/script/webviewLink'
 import { useFrameWorld } from '@/components/tab-frame/frameFixture'
 import type { NewsRecord } from '@/components/carousel/types'
 import NewsList from './news-list.vue'
@@ -88,7 +89,7 @@ describe('news row', () => {
     expect(row.text()).toContain(`证券时报-${newsTime(INPUTTIME, NEWS_TIME)}`)
     expect(row.get('[data-testid="news-stock-tag"]').classes()).toContain('news-row__tag--gain')
     await tap('[data-testid="news-row"]')
-    expect(opened()).toEqual({ route: 'pages/news/webview', query: { link: `${settings.newsHost}/news/1301.html` } })
+    expect(opened()).toEqual({ route: 'pages/news/webview', query: { link: encodeURIComponent(`${settings.newsHost}/news/1301.html`) } })
   })
 
   it('encodes the id as one path segment and opens nothing for a record without an id', async () => {
@@ -96,7 +97,8 @@ describe('news row', () => {
     await tap('[data-testid="news-row"]', 1)
     expect(host.nav.currentRoute()).toBe(HARNESS)
     await tap('[data-testid="news-row"]', 0)
-    expect(opened().query.link).toBe(`${settings.newsHost}/news/..%2Fx%3Fy%23z.html`)
+    // The browser page decodes its link once: the id still stands as one path segment there.
+    expect(decodeLinkOnce(opened().query.link)).toBe(`${settings.newsHost}/news/..%2Fx%3Fy%23z.html`)
   })
 
   it('draws a record of missing or foreign fields as plain text, without a tag', async () => {
