@@ -77,7 +77,7 @@ const TAB = 'isQuit isTabBar pullDown ownBar'
 export const PAGES: readonly PageDef[] = [
   definePage('pages/index/index', '', 'isQuit ownBar', () => import('./pages/index/index.vue')),
   definePage('pages/main/main', '全球行情', TAB, () => import('./pages/main/main.vue')),
-  definePage('pages/focus/focus', '关注', TAB),
+  definePage('pages/focus/focus', '关注', TAB, () => import('./pages/focus/focus.vue')),
   definePage('pages/deal/deal-new', '量化交易', TAB, () => import('./pages/deal/deal-new.vue')),
   definePage('pages/news/news-main', '智能新闻', 'nativeBar', () => import('./pages/news/news-main.vue')),
   definePage('pages/message/message', '智能提醒', TAB, () => import('./pages/message/message.vue')),
