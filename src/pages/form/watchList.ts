@@ -3,17 +3,14 @@
 
 // Utils
 import { ref } from 'vue'
-import { ui } from '@/platform/ui'
 import { $groudId, $setGroudId } from '@/script/commons'
-import { $REQUEST } from '@/script/endpoints'
-import { fieldText, recordList } from '@/script/replyRecords'
-import { $toast, replyData, request } from '@/script/request'
-import { $isLogin, $userInfo } from '@/script/signed'
+import { $toast } from '@/script/request'
+import { $isLogin } from '@/script/signed'
 import { useWhileOpen } from '@/script/submission'
+import { changeWatch, get_user_stocks as watchGroupOf } from '@/script/watchGroup'
 import { useAppStore } from '@/store'
 
-export const WATCH_TEXTS = { signedOut: '请先登录', added: '已收藏' } as const
-const ADDED_TOAST_MS = 2000
+export const WATCH_TEXTS = { signedOut: '请先登录' } as const
 
 export function useWatchList() {
   const store = useAppStore()
@@ -21,21 +18,14 @@ export function useWatchList() {
   const group_id = ref('')
 
   /** Only the first group counts: its id is the one stocks are added to. */
-  function groupArrived(data: unknown): void {
-    const group = recordList(data)[0]
-    if (!group) return
-    const id = fieldText(group.group_id)
-    $setGroudId(id)
-    group_id.value = id
-    store.setcodes(recordList(group.stocks).map((stock) => fieldText(stock.code)))
-  }
-
   function get_user_stocks(): void {
-    request({
-      urlInfo: $REQUEST.USER_STOCKS_LIST,
-      body: { user_id: $userInfo()?.user_id },
-      success: whileOpen((res) => groupArrived(replyData(res))),
-    })
+    watchGroupOf(
+      whileOpen((group) => {
+        $setGroudId(group.group_id)
+        group_id.value = group.group_id
+        store.setcodes(group.codes)
+      }),
+    )
   }
 
   /** The group id as stored, until the watch-list reply names it. */
@@ -51,16 +41,15 @@ export function useWatchList() {
     }
     if (group_id.value === '') return Promise.resolve(false)
     return new Promise((resolve) => {
-      request({
-        urlInfo: $REQUEST.INSERT_STOCK,
-        body: { group_id: group_id.value, codes: code },
-        success: whileOpen(() => {
-          ui.showToast({ title: WATCH_TEXTS.added, icon: 'none', duration: ADDED_TOAST_MS })
-          get_user_stocks()
-          resolve(true)
+      changeWatch(
+        'add',
+        group_id.value,
+        code,
+        whileOpen((ok: boolean) => {
+          if (ok) get_user_stocks()
+          resolve(ok)
         }),
-        fail: () => resolve(false),
-      })
+      )
     })
   }
 
