@@ -1,9 +1,9 @@
 #!/usr/bin/env node
-// `npm run bench`: on a phone CPU (4× throttled), the time from navigation to the
-// first page shown for the built app and for a blank Vue + Vant page built the same
-// way, and the time from the tap that opens the plan form to all its fields drawn,
-// against the same fields drawn by bare Vant components on a page of the bench's
-// own. Everything it starts listens on loopback; it stops by itself.
+// `npm run bench`: on a phone CPU (4× throttled), the time from navigation to a
+// returning user's quotes tab with its index strip and first ranking's rows drawn,
+// against a blank Vue + Vant page of 20 cells and a tab bar built the same way; and
+// the time from the tap that opens the plan form to all its fields drawn, against the
+// same fields drawn by bare Vant components on a page of the bench's own. Everything it starts listens on loopback; it stops by itself.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
@@ -35,20 +35,26 @@ const EVERY_UNIT_ORDER = '浦发银行'
 const TOP_LAYER = '[data-page-layer]:not(.page-layer--covered)'
 
 /**
- * What is measured: open `url` in a fresh context and wait until `ready` is
- * visible. The app's page host marks each page layer with data-page-layer.
+ * What is measured: open `url` in a fresh context and wait until every selector of
+ * `ready` is visible. The app's page host marks each page layer with data-page-layer.
  * A scenario with `tap` first gets ready by `prepare`, then is measured from the
  * tap on that element to `ready`. `seed` is stored before the app starts.
  */
 const SCENARIOS = [
-  { name: 'blank Vue + Vant', url: `${BLANK_URL}/`, ready: '[data-bench-ready]' },
-  { name: 'app launch', url: `${APP_URL}/`, ready: '[data-page-layer]' },
+  { name: 'blank Vue + Vant', url: `${BLANK_URL}/`, ready: ['[data-bench-ready]'] },
+  {
+    // A returning user: past the first-run guide and the quotes tab's guide.
+    name: 'quotes tab launch',
+    url: `${APP_URL}/`,
+    seed: { launchFlag: true, guide: true },
+    ready: [`${TOP_LAYER} [data-testid="index-cell"]`, `${TOP_LAYER} [data-testid="ranking-0"] [data-testid="quote-row"]`],
+  },
   {
     name: 'plan form, static Vant',
     url: `${BLANK_URL}/form.html`,
     prepare: (page) => page.locator('[data-bench-open]').waitFor(),
     tap: '[data-bench-open]',
-    ready: '[data-bench-fields]',
+    ready: ['[data-bench-fields]'],
   },
   {
     name: 'plan form',
@@ -57,13 +63,13 @@ const SCENARIOS = [
     prepare: openEveryUnitOrder,
     tap: '[data-bench-tap]',
     // The notice is drawn in the same update as the fields, once the definition has come.
-    ready: `${TOP_LAYER} [data-testid="plan-form-notice"]:not(:empty)`,
+    ready: [`${TOP_LAYER} [data-testid="plan-form-notice"]:not(:empty)`],
   },
 ]
 
 /** Ratios printed after the medians: [measured, yardstick]. */
 const RATIOS = [
-  ['app launch', 'blank Vue + Vant'],
+  ['quotes tab launch', 'blank Vue + Vant'],
   ['plan form', 'plan form, static Vant'],
 ]
 
@@ -141,12 +147,14 @@ async function measure(browser, scenario) {
       }, scenario.tap)
     }
     const shown = await page.waitForFunction(
-      (selector) => {
-        const element = document.querySelector(selector)
-        if (!element) return false
-        const box = element.getBoundingClientRect()
-        const visible = box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden'
-        return visible && performance.now()
+      (selectors) => {
+        const visible = (selector) => {
+          const element = document.querySelector(selector)
+          if (!element) return false
+          const box = element.getBoundingClientRect()
+          return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden'
+        }
+        return selectors.every(visible) && performance.now()
       },
       scenario.ready,
       { polling: 'raf', timeout: Math.max(1, RUN_TIMEOUT_MS - (Date.now() - started)) },

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // After `vite build`: the gzip size of what the first page loads (the page, its
 // entry script with the chunks that script imports statically, the CSS the page
-// links, and the entry page's own chunk, which is lazy but loads at every launch).
+// links, and the chunks of the entry page and the quotes tab, which are lazy but load
+// at every launch).
 // Other lazy chunks are left out. Exits 1 over the budget.
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join, posix, relative, resolve } from 'node:path'
@@ -10,8 +11,8 @@ import { gzipSync } from 'node:zlib'
 
 export const BUDGET_KB = 150
 
-/** Sources of the lazy chunks that every launch loads: the entry page. */
-const LAUNCH_CHUNKS = ['src/pages/index/index.vue']
+/** Sources of the lazy chunks that every launch loads: the entry page and the quotes tab it leads to. */
+const LAUNCH_CHUNKS = ['src/pages/index/index.vue', 'src/pages/main/main.vue']
 
 // `import … from "x"`, `import "x"` and `export … from "x"` statements of a built
 // chunk. Vite may put its preload map ahead of them, so they are looked for at
