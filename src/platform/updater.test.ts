@@ -1,7 +1,7 @@
 import { ed25519 } from '@noble/curves/ed25519.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { describe, expect, it, vi } from 'vitest'
-import { bytesToBase64 } from '@/script/cipher'
+import { bytesToBase64 } from '@/platform/base64'
 import type { FetchLike } from './http'
 import { createBrowserUpdater } from './updater'
 
@@ -69,8 +69,8 @@ describe('verify', () => {
     ['a package signed by someone else', MAKER_KEY, PACKAGE, sigFile(ed25519.sign(PACKAGE, stranger.secretKey)), false],
     ['no maker key set', '', PACKAGE, sigFile(RAW_SIGNATURE), false],
     ['a maker key that is no key', 'not-hex', PACKAGE, sigFile(RAW_SIGNATURE), false],
-  ])('%s → %s', (_, publicKeyHex, bytes, signature, expected) => {
-    expect(createBrowserUpdater({ publicKeyHex }).verify(bytes, signature)).toBe(expected)
+  ])('%s → %s', async (_, publicKeyHex, bytes, signature, expected) => {
+    expect(await createBrowserUpdater({ publicKeyHex }).verify(bytes, signature)).toBe(expected)
   })
 })
 

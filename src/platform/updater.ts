@@ -2,10 +2,9 @@
 // install a package, so the verified file is handed to the user as a download.
 
 // Utils
-import { ed25519 } from '@noble/curves/ed25519.js'
 import { hexToBytes } from '@noble/hashes/utils.js'
 import { DEFAULT_TIMEOUT, type FetchLike } from '@/platform/http'
-import { base64ToBytes } from '@/script/cipher'
+import { base64ToBytes } from './base64'
 import { checkHostSetting } from '@/script/settings'
 
 export interface DownloadResult {
@@ -18,7 +17,7 @@ export interface DownloadResult {
 export interface Updater {
   download(url: string): Promise<DownloadResult>
   /** `signature` is the ".sig" file as received; false without a maker's key. */
-  verify(bytes: Uint8Array, signature: Uint8Array): boolean
+  verify(bytes: Uint8Array, signature: Uint8Array): Promise<boolean>
   /** Throws when the file cannot be handed over. */
   offer(bytes: Uint8Array, fileName: string): void
   /** Throws when the store page cannot be opened. */
@@ -104,10 +103,12 @@ export function createBrowserUpdater(options: BrowserUpdaterOptions = {}): Updat
       }
     },
 
-    verify(bytes, signatureFile) {
+    async verify(bytes, signatureFile) {
       const signature = signatureFrom(signatureFile)
       if (!publicKey || !signature) return false
       try {
+        // Loaded only when an update is offered: the curve is no part of a launch.
+        const { ed25519 } = await import('@noble/curves/ed25519.js')
         return ed25519.verify(signature, bytes, publicKey, { zip215: false })
       } catch {
         return false
@@ -162,7 +163,7 @@ export function createFakeUpdater(): FakeUpdater {
       downloaded.push(url)
       return downloads.get(url) ?? { statusCode: 404 }
     },
-    verify() {
+    async verify() {
       return fake.verdict
     },
     offer(bytes, fileName) {

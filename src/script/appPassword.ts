@@ -3,7 +3,7 @@
 
 // Utils
 import { storage } from '@/platform/storage'
-import { base64ToBytes, bytesToBase64 } from '@/script/cipher'
+import { base64ToBytes, bytesToBase64 } from '@/platform/base64'
 import { STORAGE_KEYS } from '@/script/storageKeys'
 
 const SCHEME = 'pbkdf2'

@@ -5,21 +5,10 @@
 import { ecb } from '@noble/ciphers/aes.js'
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+import { base64ToBytes, bytesToBase64 } from '@/platform/base64'
 
 const HEX_PREFIX = /^0x/i
 const HEX_PAIRS = /^(?:[0-9a-f]{2})*$/i
-
-/** Standard Base64 with padding. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = ''
-  for (const byte of bytes) binary += String.fromCharCode(byte)
-  return btoa(binary)
-}
-
-/** Throws on a text that is not Base64. */
-export function base64ToBytes(text: string): Uint8Array {
-  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0))
-}
 
 /** SHA-256 of the UTF-8 text as 64 lower-case hexadecimal digits. */
 export function setSha256(text: string): string {

@@ -101,7 +101,7 @@ export async function upgradeVersion(url: string): Promise<void> {
   }
   const signature = pkg.bytes ? await updater.download(url + SIGNATURE_SUFFIX) : null
   ui.hideLoading()
-  const verified = !!pkg.bytes && signature?.statusCode === 200 && !!signature.bytes && updater.verify(pkg.bytes, signature.bytes)
+  const verified = !!pkg.bytes && signature?.statusCode === 200 && !!signature.bytes && (await updater.verify(pkg.bytes, signature.bytes))
   if (!pkg.bytes || !verified) {
     toast(INSTALL_FAILED)
     return

@@ -44,8 +44,8 @@ describe('version routes', () => {
     const pkg = await text(data.android_download)
     const signature = encode(await text(`${data.android_download}.sig`))
     const updater = createBrowserUpdater({ publicKeyHex: UPDATE_TEST_PUBLIC_KEY })
-    expect(updater.verify(encode(pkg), signature)).toBe(true)
-    expect(updater.verify(encode(`${pkg}tampered`), signature)).toBe(false)
+    expect(await updater.verify(encode(pkg), signature)).toBe(true)
+    expect(await updater.verify(encode(`${pkg}tampered`), signature)).toBe(false)
 
     await app.inject({ method: 'POST', url: '/__standin/reset', payload: {} })
     expect((await versions()).android_ver).toBe('2.10')
