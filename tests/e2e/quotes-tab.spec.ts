@@ -38,6 +38,9 @@ test('a returning user lands on the index strip and the most-active ranking, ris
   await tab(page).getByRole('tab', { name: '涨幅榜' }).click()
   await expect(rows(page, 1)).toHaveCount(20)
   await expect(rows(page, 0).first()).toBeHidden()
+
+  await tab(page).getByRole('button', { name: '搜索' }).click()
+  await expect(tab(page)).toHaveAttribute('data-route', 'pages/search/search-main')
 })
 
 test('"可转债" shows the bond gainers without the strip, and a bond opens its detail route with maintype=1', async ({ page, standin }) => {
