@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 
 import { definePage } from '@/pages'
@@ -68,8 +68,8 @@ describe('Vant ui', () => {
     const ui = createVantUi()
     const first = ui.showModal({ title: '提示', content: '确认退出登录？' })
     const second = ui.showModal({ content: '已提交', showCancel: false })
-    await settle()
-    expect(dialogText()).toContain('确认退出登录？')
+    // The dialog's module loads with the first modal.
+    await vi.waitFor(() => expect(dialogText()).toContain('确认退出登录？'))
     expect(dialogText()).not.toContain('已提交')
     expect(visible('.van-dialog__cancel')[0]?.textContent).toBe('取消')
 

@@ -4,12 +4,10 @@
 
 import { createApp, h, ref } from 'vue'
 import {
-  ActionSheet,
   allowMultipleToast,
-  closeDialog,
-  showDialog,
   showLoadingToast,
   showToast as showVantToast,
+  type DialogOptions,
   type ToastType,
   type ToastWrapperInstance,
 } from 'vant'
@@ -22,11 +20,6 @@ import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
-import 'vant/es/action-sheet/index.css'
 import './ui.css'
 
 // Utils
@@ -185,9 +178,11 @@ const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
   loading: 'loading',
 }
 
+const vantDialogs = () => import('./vantDialogs')
+
 function presentVantDialog(req: ModalRequest): PresentedModal {
   // zIndex is a Popup prop that Vant's dialog options pass through but do not declare.
-  const options: Parameters<typeof showDialog>[0] & { zIndex: number } = {
+  const options: DialogOptions & { zIndex: number } = {
     title: req.title,
     message: req.content,
     showCancelButton: req.showCancel,
@@ -197,19 +192,24 @@ function presentVantDialog(req: ModalRequest): PresentedModal {
     closeOnPopstate: false,
     zIndex: MODAL_Z,
   }
-  return {
-    answer: showDialog(options).then(
+  // Taken down before its module came: it never shows.
+  let dismissed = false
+  let dismiss = () => {
+    dismissed = true
+  }
+  const answer = vantDialogs().then(({ closeDialog, showDialog }) => {
+    if (dismissed) return false
+    dismiss = closeDialog
+    return showDialog(options).then(
       () => true,
       () => false,
-    ),
-    dismiss: closeDialog,
-  }
+    )
+  })
+  return { answer, dismiss: () => dismiss() }
 }
 
 function presentVantActionSheet(itemList: string[]): Promise<number> {
   return new Promise((resolve) => {
-    const root = document.createElement('div')
-    document.body.appendChild(root)
     const show = ref(true)
     let settled = false
     const answer = (index: number): void => {
@@ -222,26 +222,32 @@ function presentVantActionSheet(itemList: string[]): Promise<number> {
     }
     const release = bindToTopPage(() => answer(-1))
     const removeBack = backCloses(() => answer(-1))
-    const app = createApp({
-      setup: () => () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: itemList.map((name) => ({ name })),
-          cancelText: CANCEL_TEXT,
-          zIndex: MODAL_Z,
-          // The back key reaches it through the navigator, which answers it cancelled.
-          closeOnPopstate: false,
-          onSelect: (_action: unknown, index: number) => answer(index),
-          'onUpdate:show': (value: boolean) => {
-            if (!value) answer(-1)
-          },
-          onClosed: () => {
-            app.unmount()
-            root.remove()
-          },
-        }),
+    void vantDialogs().then(({ ActionSheet }) => {
+      // Answered before its module came: it never shows.
+      if (settled) return
+      const root = document.createElement('div')
+      document.body.appendChild(root)
+      const app = createApp({
+        setup: () => () =>
+          h(ActionSheet, {
+            show: show.value,
+            actions: itemList.map((name) => ({ name })),
+            cancelText: CANCEL_TEXT,
+            zIndex: MODAL_Z,
+            // The back key reaches it through the navigator, which answers it cancelled.
+            closeOnPopstate: false,
+            onSelect: (_action: unknown, index: number) => answer(index),
+            'onUpdate:show': (value: boolean) => {
+              if (!value) answer(-1)
+            },
+            onClosed: () => {
+              app.unmount()
+              root.remove()
+            },
+          }),
+      })
+      app.mount(root)
     })
-    app.mount(root)
   })
 }
 
