@@ -24,6 +24,8 @@ import { overviewRoutes } from './routes/overview'
 import { fundsRoutes } from './routes/funds'
 import { marketRoutes } from './routes/market'
 import { marketNewsRoutes } from './routes/marketNews'
+import { autoFormRoutes } from './routes/autoForms'
+import { autoOrderRoutes } from './routes/autoOrders'
 
 export interface StandinOptions {
   /** Unix milliseconds; the utc check and the clock control count from it. */
@@ -98,6 +100,8 @@ export function buildStandin(opts: StandinOptions = {}): FastifyInstance {
   fundsRoutes(router)
   marketRoutes(router)
   marketNewsRoutes(router)
+  autoFormRoutes(router)
+  autoOrderRoutes(router)
 
   // No request logging: bodies and queries carry tokens, signs and passwords.
   const app = Fastify({ logger: false })

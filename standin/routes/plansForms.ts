@@ -6,6 +6,7 @@ import { envelope, textField } from '../router'
 import { SENTINEL_EDIT_PATH } from '../seed/plans'
 import { CATALOG_ENTRIES, CATALOG_TYPE, PLAN_ENTRIES } from '../seed/plansForms'
 import { makerPage } from './robots'
+import { catalogueCategories } from './autoForms'
 
 /** A record as JSON text with its members in the given order, whole-number keys included. */
 function orderedRecord(members: Array<[string, string]>): string {
@@ -25,6 +26,8 @@ function envelopeOfRecord(members: Array<[string, unknown]>): Reply {
 
 export function planFormRoutes(router: Router): void {
   router.key('GET_AUTOFORM_LISTOne', ({ fields }) => {
+    const categories = catalogueCategories(fields)
+    if (categories) return categories
     const type2 = textField(fields, 'type2')
     const plans = Object.hasOwn(PLAN_ENTRIES, type2) ? PLAN_ENTRIES[type2] : undefined
     if (!plans) return envelope({})
