@@ -18,6 +18,7 @@ import { shellRoutes } from './routes/shell'
 import { servicesRoutes } from './routes/services'
 import { accountControls, accountRoutes } from './routes/account'
 import { robotsRoutes } from './routes/robots'
+import { tasksRoutes } from './routes/tasks'
 import { plansRoutes } from './routes/plans'
 import { formsControls, formsRoutes } from './routes/forms'
 import { overviewRoutes } from './routes/overview'
@@ -94,6 +95,7 @@ export function buildStandin(opts: StandinOptions = {}): FastifyInstance {
   servicesRoutes(router)
   accountRoutes(router)
   robotsRoutes(router)
+  tasksRoutes(router)
   plansRoutes(router)
   formsRoutes(router)
   overviewRoutes(router)

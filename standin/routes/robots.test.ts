@@ -49,14 +49,6 @@ it('GET_MSG_NEW answers the robot’s reminders under their headings, an empty r
   expect((await call('/quant/rux/get_msg_new.html', { botid: '503' })).data).toEqual({})
 })
 
-it('the task list and the welfare code answer to the signed query of a GET', async () => {
-  const tasks = (await call('/quant/usertask/tasklist')).data as unknown[]
-  expect(tasks).toHaveLength(5)
-  expect(await call('/quant/usertask/get_welfare')).toMatchObject({ error_code: '0', data: 'OV8K2Q' })
-  const unsigned = await app.inject({ method: 'GET', url: '/quant/usertask/get_welfare', query: { ...signed(), sign: 'x' } })
-  expect(unsigned.json()).toMatchObject({ error_code: '1001' })
-})
-
 it.each(['/site/trader.html', '/site/docs/rux/index', '/site/news/13297037.html', '/site/ruxs/index.html'])('serves the maker’s page %s', async (url) => {
   const res = await app.inject({ method: 'GET', url })
   expect(res.statusCode).toBe(200)

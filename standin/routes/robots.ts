@@ -1,14 +1,11 @@
 // The user's robots on the quant service beyond their list: deleting one, its reminders,
-// the task list and welfare code the drawer shows, and the maker's pages its links open.
+// and the maker's pages the drawer's links open.
 
 import { seedState } from '../fixtures'
 import type { Router } from '../router'
 import { checkedBot, checkedUser, envelope } from '../router'
 
 export const DELETED_MSG = '删除成功'
-
-// The drawer reads the welfare code with a plain GET, whatever the endpoint table says.
-const WELFARE_PATH = '/usertask/get_welfare'
 
 export const MAKER_PAGES = [
   { prefix: '/site', path: '/trader.html', title: '合作券商开户' },
@@ -54,16 +51,6 @@ export function robotsRoutes(router: Router): void {
   })
 
   router.key('GET_MSG_NEW', (ctx) => envelope(ctx.state.robots.reminders[checkedBot(ctx).botid] ?? {}))
-
-  router.key('getTaskList', (ctx) => envelope(ctx.state.robots.tasks[checkedUser(ctx).user_id] ?? []))
-
-  router.path(
-    '/quant',
-    'GET',
-    WELFARE_PATH,
-    (ctx) => envelope(ctx.state.robots.welfare[checkedUser(ctx).user_id] ?? ''),
-    'Q',
-  )
 
   for (const page of MAKER_PAGES) router.path(page.prefix, 'GET', page.path, () => makerPage(page.title))
   const logos = [...seededLogos()]

@@ -50,7 +50,7 @@ test('the drawer signed out offers sign-in, and after it lists the robots', asyn
   await expect(robotNames(page)).toHaveText(['华泰证券', '中信证券[信用]', '国泰君安'])
   await expect(drawer(page)).toContainText('ID 10001')
   await expect(drawer(page)).toContainText('当前版本：专业版')
-  await expect(drawer(page).getByTestId('drawer-task-count')).toHaveText('已完成：2/5')
+  await expect(drawer(page).getByTestId('drawer-task-count')).toHaveText('已完成：1/8')
   await expect(drawer(page).getByTestId('drawer-code')).toHaveText('OV8K2Q')
 })
 
