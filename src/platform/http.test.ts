@@ -47,6 +47,14 @@ describe('request building', () => {
     expect(JSON.parse(String(init.body))).toEqual({ user_id: 7, delete_word: 'delete', no: null })
     expect(init.headers).toEqual(JSON_HEADER)
   })
+
+  it('POST with a multipart form sends it whole, leaving the Content-Type with its boundary to the browser', async () => {
+    const form = new FormData()
+    form.append('upfile', new Blob(['png'], { type: 'image/png' }), 'shot.png')
+    const { init } = await send({ method: 'post', header: { ...FORM, 'X-Keep': '1' }, data: { ignored: 1 }, form })
+    expect(init.body).toBe(form)
+    expect(init.headers).toEqual({ 'X-Keep': '1' })
+  })
 })
 
 describe('replies', () => {

@@ -11,6 +11,8 @@ export interface HttpRequest {
   data?: Record<string, unknown>
   /** Milliseconds; 60000 when absent. */
   timeout?: number
+  /** A multipart body for 'post' (a file upload); `data` is then not sent, and the boundary's Content-Type is the browser's. */
+  form?: FormData
 }
 
 /** A reply arrived (any status). `data` is the parsed value when the body is JSON, else the text. */
@@ -68,6 +70,11 @@ function contentType(header: Record<string, string>): string {
 function buildInit(req: HttpRequest, signal: AbortSignal): { url: string; init: RequestInit } {
   const init: RequestInit = { method: req.method.toUpperCase(), headers: req.header, signal }
   if (req.method === 'get') return { url: withQuery(req.url, formEncode(req.data)), init }
+  if (req.form) {
+    init.body = req.form
+    init.headers = Object.fromEntries(Object.entries(req.header).filter(([name]) => name.toLowerCase() !== 'content-type'))
+    return { url: req.url, init }
+  }
   if (contentType(req.header).startsWith(JSON_TYPE)) {
     init.body = JSON.stringify(req.data ?? {})
   } else {
