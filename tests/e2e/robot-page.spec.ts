@@ -72,7 +72,7 @@ test('the strategies page’s add button opens the catalogue titled "新建策�
   await openRobotPage(page, 1)
   await topLayer(page).getByTestId('deal-add').click()
   await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/form/create-auto-main')
-  await expect(topLayer(page)).toContainText('title = 新建策略交易')
+  await expect(topLayer(page).locator('.page-layer__title')).toHaveText('新建策略交易')
 })
 
 for (const theme of ['day', 'night'] as const) {
