@@ -25,6 +25,7 @@ import { overviewRoutes } from './routes/overview'
 import { fundsRoutes } from './routes/funds'
 import { marketRoutes } from './routes/market'
 import { marketNewsRoutes } from './routes/marketNews'
+import { backtestsControls, backtestsRoutes } from './routes/backtests'
 import { autoFormRoutes } from './routes/autoForms'
 import { autoOrderRoutes } from './routes/autoOrders'
 
@@ -102,6 +103,7 @@ export function buildStandin(opts: StandinOptions = {}): FastifyInstance {
   fundsRoutes(router)
   marketRoutes(router)
   marketNewsRoutes(router)
+  backtestsRoutes(router)
   autoFormRoutes(router)
   autoOrderRoutes(router)
 
@@ -123,6 +125,7 @@ export function buildStandin(opts: StandinOptions = {}): FastifyInstance {
   accountControls(app, () => state)
   versionControls(app, () => state)
   formsControls(app, () => state)
+  backtestsControls(app, () => state, () => controls.now())
 
   app.all('/*', async (request, reply) => {
     const method = request.method
