@@ -25,6 +25,7 @@ import { overviewRoutes } from './routes/overview'
 import { fundsRoutes } from './routes/funds'
 import { marketRoutes } from './routes/market'
 import { marketNewsRoutes } from './routes/marketNews'
+import { strategyDetailRoutes } from './routes/strategyDetails'
 import { backtestsControls, backtestsRoutes } from './routes/backtests'
 import { autoFormRoutes } from './routes/autoForms'
 import { autoOrderRoutes } from './routes/autoOrders'
@@ -103,6 +104,7 @@ export function buildStandin(opts: StandinOptions = {}): FastifyInstance {
   fundsRoutes(router)
   marketRoutes(router)
   marketNewsRoutes(router)
+  strategyDetailRoutes(router)
   backtestsRoutes(router)
   autoFormRoutes(router)
   autoOrderRoutes(router)
