@@ -39,6 +39,7 @@ describe('readSettings', () => {
       newsHost: '/news',
       klineBase: '/kline',
       klineToken: '',
+      klineMarkets: { sh: 1, sz: 0, bj: 0 },
       agreementsHost: '/site',
       docsHost: '/site',
       mobileSiteHost: '/site',
@@ -52,6 +53,11 @@ describe('readSettings', () => {
     expect(readSettings({ VITE_SITE_SECURE_BASE: 'https://secure.example.com' }).siteSecureBase).toBe('https://secure.example.com')
     expect(readSettings({ VITE_MAIN_BASE: 'https://api.example.com/' }).mallHost).toBe('https://api.example.com')
     expect(readSettings({ VITE_MALL_HOST: 'https://mall.example.com' }).mallHost).toBe('https://mall.example.com')
+  })
+
+  it('reads the K-line market numbers by suffix and stops on an entry of another form', () => {
+    expect(readSettings({ VITE_KLINE_MARKETS: ' SH:1, hk:116 ,' }).klineMarkets).toEqual({ sh: 1, hk: 116 })
+    expect(() => readSettings({ VITE_KLINE_MARKETS: 'sh=1' })).toThrow(/VITE_KLINE_MARKETS/)
   })
 
   it('stops start-up on a plain http: news host', () => {

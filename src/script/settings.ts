@@ -10,6 +10,8 @@ export interface Settings {
   klineBase: string
   /** Empty when unset: nothing is then sent to the outside K-line service. */
   klineToken: string
+  /** Market number of the outside K-line service by lower-case code suffix ("sh" → 1); a suffix without one sends nothing. */
+  klineMarkets: Readonly<Record<string, number>>
   /** The maker's agreements server; each agreement is a fixed path on it. */
   agreementsHost: string
   /** The maker's documentation site; the user manual is a fixed path on it. */
@@ -69,6 +71,20 @@ function host(env: SettingsEnv, name: string, fallback: string): string {
   return value.replace(/\/+$/, '')
 }
 
+const KLINE_MARKETS_DEFAULT = 'sh:1,sz:0,bj:0'
+const MARKET_ENTRY = /^([a-z]+):(\d+)$/
+
+/** "sh:1,sz:0" as { sh: 1, sz: 0 }; throws an error naming the setting for an entry of another form. */
+export function marketNumbers(name: string, value: string): Readonly<Record<string, number>> {
+  const table: Record<string, number> = {}
+  for (const entry of value.split(',').map((part) => part.trim().toLowerCase()).filter(Boolean)) {
+    const match = MARKET_ENTRY.exec(entry)
+    if (!match) throw new Error(`设置 ${name} 的条目应为 后缀:市场编号：${entry}`)
+    table[match[1]] = Number(match[2])
+  }
+  return Object.freeze(table)
+}
+
 export function readSettings(env: SettingsEnv): Settings {
   const siteBase = host(env, 'VITE_SITE_BASE', '/site')
   const mainBase = host(env, 'VITE_MAIN_BASE', '/main')
@@ -80,6 +96,7 @@ export function readSettings(env: SettingsEnv): Settings {
     newsHost: host(env, 'VITE_NEWS_HOST', '/news'),
     klineBase: host(env, 'VITE_KLINE_BASE', '/kline'),
     klineToken: text(env, 'VITE_KLINE_TOKEN'),
+    klineMarkets: marketNumbers('VITE_KLINE_MARKETS', text(env, 'VITE_KLINE_MARKETS') || KLINE_MARKETS_DEFAULT),
     agreementsHost: host(env, 'VITE_AGREEMENTS_HOST', '/site'),
     docsHost: host(env, 'VITE_DOCS_HOST', '/site'),
     mobileSiteHost: host(env, 'VITE_MOBILE_SITE_HOST', '/site'),
