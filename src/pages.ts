@@ -99,7 +99,7 @@ export const PAGES: readonly PageDef[] = [
   definePage('pages/news/webview', '', 'nativeBar', () => import('./pages/news/webview.vue')),
   definePage('pages/shop/shop-main', '增值服务', 'ownBar', () => import('./pages/shop/shop-main.vue')),
   definePage('pages/shop/shop-detail', '', 'nativeBar', () => import('./pages/shop/shop-detail.vue')),
-  definePage('pages/main/stock-test', '', 'nativeBar'),
+  definePage('pages/main/stock-test', '', 'nativeBar', () => import('./pages/main/stock-test.vue')),
   definePage('pages/bot/add_bot', '部署账号', 'ownBar', () => import('./pages/bot/add_bot.vue')),
   definePage('pages/bot/sa_list', '选择券商', 'ownBar', () => import('./pages/bot/sa_list.vue')),
   definePage('pages/hold/holding', '资金持仓', TAB, () => import('./pages/hold/holding.vue')),

@@ -222,6 +222,13 @@ export class HQChart {
     return true
   }
 
+  /** One day of minutes handed in by the page itself rather than through the hook. */
+  RecvMinuteDayAnswer(answer: unknown): void {
+    if (this.phase !== 'live') return
+    const day = record(answer)
+    if (day) this.takeMinuteDay(day, ++this.sent)
+  }
+
   /** Stops asking for new minutes while the chart is out of sight. */
   StopAutoUpdate(): void {
     this.autoUpdatePaused = true
