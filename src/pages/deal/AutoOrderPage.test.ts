@@ -196,6 +196,10 @@ describe('moving the switch', () => {
     await settle()
     expect(calls($REQUEST.AUTO_IPO_SET.url)).toHaveLength(1)
     expect(shownOn()).toBe(true)
+    // Once it has answered, the switch takes a move again.
+    await move()
+    expect(calls($REQUEST.AUTO_IPO_SET.url)).toHaveLength(2)
+    expect(shownOn()).toBe(false)
   })
 
   it('a state read that left before a change is not shown after it', async () => {
