@@ -83,7 +83,7 @@ export const PAGES: readonly PageDef[] = [
   definePage('pages/message/message', '智能提醒', TAB, () => import('./pages/message/message.vue')),
   definePage('pages/setting/setting', '系统设置', 'ownBar', () => import('./pages/setting/setting.vue')),
   definePage('pages/setting/authorization', '授权方式', 'ownBar', () => import('./pages/setting/authorization.vue')),
-  definePage('pages/main/main-news', '', 'ownBar'),
+  definePage('pages/main/main-news', '', 'ownBar', () => import('./pages/main/main-news.vue')),
   definePage('pages/setting/resetpwd', '重置密码', 'ownBar', () => import('./pages/setting/resetpwd.vue')),
   definePage('pages/login/login-main', '登录Orvane云交易', 'ownBar', () => import('./pages/login/login-main.vue')),
   definePage('pages/deal/deal', '登录Orvane云交易', 'ownBar pullDown', () => import('./pages/deal/deal.vue')),

@@ -25,6 +25,7 @@ import { overviewRoutes } from './routes/overview'
 import { fundsRoutes } from './routes/funds'
 import { marketRoutes } from './routes/market'
 import { marketNewsRoutes } from './routes/marketNews'
+import { quickNewsRoutes } from './routes/quickNews'
 import { strategyDetailRoutes } from './routes/strategyDetails'
 import { backtestsControls, backtestsRoutes } from './routes/backtests'
 import { autoFormRoutes } from './routes/autoForms'
@@ -104,6 +105,7 @@ export function buildStandin(opts: StandinOptions = {}): FastifyInstance {
   fundsRoutes(router)
   marketRoutes(router)
   marketNewsRoutes(router)
+  quickNewsRoutes(router)
   strategyDetailRoutes(router)
   backtestsRoutes(router)
   autoFormRoutes(router)
