@@ -337,6 +337,13 @@ describe('strategy detail: the pages', () => {
     expect(host.nav.currentPage()?.query).toEqual({ code: '600036', foxxcode: 'SH600036' })
   })
 
+  it('grid: a reply without details leaves every parameter value empty, signs included', async () => {
+    await open('matrix')
+    const params = page().findAll('[data-testid="detail-param"]').map((row) => row.text())
+    expect(params).toHaveLength(15)
+    expect(params.every((row) => row.endsWith('：'))).toBe(true)
+  })
+
   it('the tab shown stays when the page is shown again', async () => {
     await open('matrix')
     await tapTab('运行日志')
