@@ -120,12 +120,16 @@ describe('the page of each automatic order', () => {
     ['signed out', () => storage.setSync(STORAGE_KEYS.userinfo, '')],
     ['no robot chosen', () => storage.removeSync(STORAGE_KEYS.chooseRux)],
     ['an empty robot', () => storage.setSync(STORAGE_KEYS.chooseRux, '')],
-  ])('%s: nothing is asked for, the switch is off and no record is drawn', async (_case, arrange) => {
+  ])('%s: nothing is asked for, the switch is off and no record is drawn, and a move sends nothing', async (_case, arrange) => {
     arrange()
     await open()
     expect(http.requests).toHaveLength(0)
     expect(shownOn()).toBe(false)
     expect(rows()).toHaveLength(0)
+    await move()
+    expect(http.requests).toHaveLength(0)
+    expect(shownOn()).toBe(false)
+    expect(ui.toasts.at(-1)).toMatch(/^(请先登录|请选择证券账户)$/)
   })
 
   it('a record’s arrow folds its explanation out and in again', async () => {

@@ -16,6 +16,9 @@ import { $statusColor } from '@/script/theme'
 import { storedBot } from '@/components/drawer/botRecord'
 import { SWITCH_CREATED, switchStep, type AutoOrderConfig, type SwitchEvent, type SwitchState } from './autoOrders'
 
+const NO_USER = '请先登录'
+const NO_ROBOT = '请选择证券账户'
+
 export function useAutoOrder(config: AutoOrderConfig) {
   const isOpen = useIsOpen()
   const switchState = ref<SwitchState>({ ...SWITCH_CREATED })
@@ -63,9 +66,14 @@ export function useAutoOrder(config: AutoOrderConfig) {
     readRecords()
   })
 
-  /** The user moved the switch; a move while a change is under way sends nothing. */
+  /**
+   * The user moved the switch; a move while a change is under way sends nothing, and without a
+   * robot the switch stays where it is.
+   */
   function switchChange(value: boolean): void {
     if (switchState.value.phase === 'setting') return
+    if (!$isLogin()) return $toast(NO_USER)
+    if (!storedBot(STORAGE_KEYS.chooseRux)) return $toast(NO_ROBOT)
     step({ kind: 'move', value })
     const own = session
     const settled = (event: SwitchEvent, msg: string) => {
