@@ -25,6 +25,7 @@ import { overviewRoutes } from './routes/overview'
 import { fundsRoutes } from './routes/funds'
 import { marketRoutes } from './routes/market'
 import { marketNewsRoutes } from './routes/marketNews'
+import { chartsRoutes } from './routes/charts'
 import { quickNewsRoutes } from './routes/quickNews'
 import { strategyDetailRoutes } from './routes/strategyDetails'
 import { backtestsControls, backtestsRoutes } from './routes/backtests'
@@ -105,6 +106,7 @@ export function buildStandin(opts: StandinOptions = {}): FastifyInstance {
   fundsRoutes(router)
   marketRoutes(router)
   marketNewsRoutes(router)
+  chartsRoutes(router)
   quickNewsRoutes(router)
   strategyDetailRoutes(router)
   backtestsRoutes(router)

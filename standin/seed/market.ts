@@ -109,7 +109,7 @@ const WALK_STEPS = 48
 const WALK_STEP = 0.012
 
 /** A small seeded generator (mulberry32): the same code always walks the same way. */
-function seededRandom(seed: number): () => number {
+export function seededRandom(seed: number): () => number {
   let state = seed >>> 0
   return () => {
     state = (state + 0x6d2b79f5) >>> 0
