@@ -59,6 +59,32 @@ test('"可转债" shows the bond gainers without the strip, and a bond opens its
   expect(new URL(page.url()).hash).toMatch(new RegExp(`^#/${DETAIL_ROUTE}\\?code=${code}&foxxcode=S[HZ]${code}&maintype=1$`))
 })
 
+test('bad and slow rankings: the others draw, a missing figure stays blank, the indicator ends', async ({ page, standin }) => {
+  const raw = (data: unknown) => JSON.stringify({ error_code: '0', msg: '', data })
+  // In the order the launch asks: the most active twice (load, first page), the gainers, the losers.
+  await standin.override({ path: TOPLIST_PATH, raw: raw({ stocks: 'not a list' }) })
+  await standin.override({
+    path: TOPLIST_PATH,
+    raw: raw([{ stocks: [{ name: '无代码', price: '1.00' }, { code: '600000', name: '停牌股', price: '停牌' }, { code: '600036', name: '缺价股', fluctuation: 0 }, 'junk'] }]),
+  })
+  await standin.override({ path: TOPLIST_PATH, delay: 4000 })
+  await seedStorage(page, { launchFlag: true, guide: true })
+  await launch(page, '/', MAIN_ROUTE)
+
+  await expect(rows(page, 0)).toHaveCount(2)
+  await expect(rows(page, 0).nth(0)).toContainText('￥停牌')
+  await expect(rows(page, 0).nth(1).getByTestId('quote-price')).toHaveText('')
+  await expect(rows(page, 0).nth(1).getByTestId('quote-change')).toHaveCount(0)
+  await expect(rows(page, 2)).toHaveCount(20)
+  await expect(tab(page).getByTestId('index-cell')).toHaveCount(6)
+  await expect(rows(page, 1)).toHaveCount(0)
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(tab(page)).not.toContainText('NaN')
+  // The slow gainers arrive in the end.
+  await tab(page).getByRole('tab', { name: '涨幅榜' }).click()
+  await expect(rows(page, 1)).toHaveCount(20, { timeout: 8000 })
+})
+
 test('the back key closes the open drawer before it leaves the tab', async ({ page }) => {
   await launchReturning(page)
   await tab(page).getByTestId('main-menu').click()

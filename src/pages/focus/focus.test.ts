@@ -88,6 +88,22 @@ describe('the watch-list tab', () => {
     expect(rowCodes()).toEqual(['600000'])
   })
 
+  it('a quote reply without a list keeps the rows; quotes without a code are left out', async () => {
+    signIn()
+    let quotes: unknown = [quote('600000'), { name: '无代码' }, 'junk']
+    answerGroups(
+      () => [{ group_id: 31, stocks: [{ code: '600000' }] }],
+      () => envelope(quotes),
+    )
+    await launch()
+    expect(rowCodes()).toEqual(['600000'])
+    quotes = { not: 'a list' }
+    await page().get('[data-testid="focus-refresh"]').trigger('click')
+    await world.pass(1000)
+    expect(rowCodes()).toEqual(['600000'])
+    expect(page().text()).not.toContain('NaN')
+  })
+
   it('overlapping loads apply only the newest, however their replies come in', async () => {
     signIn()
     let group = [{ code: '600000' }]

@@ -4,7 +4,7 @@
 
 // Utils
 import { figureTone, hasFigure, isFigure, signedFigure, type FigureTone } from '@/script/figures'
-import { fieldText } from '@/script/replyRecords'
+import { fieldText, recordList } from '@/script/replyRecords'
 
 /** Ranking rows dress their figures; the watch-list row shows them as sent. */
 export type QuoteStyle = 'ranking' | 'watch'
@@ -27,4 +27,9 @@ export function changeFigure(value: unknown, style: QuoteStyle): QuoteFigure | n
 export function ratioFigure(value: unknown, style: QuoteStyle): QuoteFigure | null {
   if (style === 'watch') return figure(value, fieldText(value))
   return figure(value, isFigure(value) ? `${signedFigure(value)}%` : fieldText(value))
+}
+
+/** The entries of a quote list that a row can open: records with a code; anything else is dropped. */
+export function openableQuotes(list: unknown): Record<string, unknown>[] {
+  return recordList(list).filter((entry) => fieldText(entry.code) !== '')
 }

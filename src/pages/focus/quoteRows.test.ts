@@ -46,9 +46,18 @@ describe('quote rows', () => {
     expect(wrapper.text()).not.toContain('NaN')
   })
 
-  it('leaves a missing price blank rather than a bare "￥"', () => {
-    const { wrapper } = mountRow(UpDownList, { item: { code: '600000' } })
-    expect(wrapper.get('[data-testid="quote-price"]').text()).toBe('')
+  // A price place is never a bare "￥" nor "NaN".
+  it.each([
+    { price: '10.52', shown: '￥10.52' },
+    { price: 10.5, shown: '￥10.5' },
+    { price: '停牌', shown: '￥停牌' },
+    { price: undefined, shown: '' },
+    { price: null, shown: '' },
+    { price: Number.NaN, shown: '' },
+    { price: { value: 1 }, shown: '' },
+  ])('price $price shows "$shown"', ({ price, shown }) => {
+    const { wrapper } = mountRow(UpDownList, { item: { code: '600000', price } })
+    expect(wrapper.get('[data-testid="quote-price"]').text()).toBe(shown)
   })
 
   it('hands the tapped ranking to the detail page, and the watch-list row leaves it', async () => {

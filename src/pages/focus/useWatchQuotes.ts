@@ -6,10 +6,10 @@
 import { shallowRef } from 'vue'
 import { $setFocusCodes, $setGroudId } from '@/script/commons'
 import { $REQUEST } from '@/script/endpoints'
-import { recordList } from '@/script/replyRecords'
 import { replyData, request } from '@/script/request'
 import { useWhileOpen } from '@/script/submission'
 import { get_user_stocks, type WatchGroup } from '@/script/watchGroup'
+import { openableQuotes } from './quoteFigures'
 
 export function useWatchQuotes() {
   const whileOpen = useWhileOpen()
@@ -23,8 +23,10 @@ export function useWatchQuotes() {
     request({
       urlInfo: $REQUEST.GET_STOCK_INFO,
       body: { codes: joined },
+      // A reply without a list of quotes keeps the rows, as a failed one does.
       success: whileOpen((res) => {
-        if (isCurrent()) focusList.value = recordList(replyData(res))
+        const data = replyData(res)
+        if (isCurrent() && Array.isArray(data)) focusList.value = openableQuotes(data)
       }),
     })
   }

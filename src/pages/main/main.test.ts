@@ -79,6 +79,8 @@ describe('the quotes tab', () => {
     expect(codes(2)).toEqual(['pbk_down-1', 'pbk_down-2'])
     expect(page().findAll('[data-testid="index-cell"]')).toHaveLength(1)
     expect(page().text()).not.toContain('NaN')
+    // The losers' reply never comes; the indicator ends all the same.
+    expect(world.ui.loadingShown).toBe(false)
   })
 
   it('"可转债" hides the strip and "最活跃", shows the gainers and asks only the bond rankings; "沪深股票" brings them back', async () => {

@@ -6,28 +6,23 @@
 import { ref, type Ref } from 'vue'
 import { $REQUEST } from '@/script/endpoints'
 import { replyData, request, type RequestResult } from '@/script/request'
-import { fieldText, recordList } from '@/script/replyRecords'
 import { asRecord } from '@/script/storageKeys'
+import { openableQuotes } from '@/pages/focus/quoteFigures'
 import { ACTIVITY_TYPE } from './quoteMarkets'
 
 export type Quote = Record<string, unknown>
-
-/** The entries of a list that a row can open: records with a code. */
-function openable(list: unknown): Quote[] {
-  return recordList(list).filter((entry) => fieldText(entry.code) !== '')
-}
 
 /** `data[0].stocks` of a ranking reply, or null when the reply holds no such list. */
 export function rankingStocks(res: RequestResult): Quote[] | null {
   const data = replyData(res)
   const stocks = Array.isArray(data) ? asRecord(data[0])?.stocks : undefined
-  return Array.isArray(stocks) ? openable(stocks) : null
+  return Array.isArray(stocks) ? openableQuotes(stocks) : null
 }
 
 /** `data` of the index reply, or null when it is no list. */
 export function indexQuotes(res: RequestResult): Quote[] | null {
   const data = replyData(res)
-  return Array.isArray(data) ? openable(data) : null
+  return Array.isArray(data) ? openableQuotes(data) : null
 }
 
 export function useQuotes() {
