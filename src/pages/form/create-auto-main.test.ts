@@ -30,13 +30,14 @@ const GRID_PLANS = '{"1":{"type":"m_b","name":"乙","desc":"b","icon":""},"x":{"
 let categories: unknown = CATEGORIES
 let ads: unknown = ADS
 let plans: (type2: string) => HttpResponse | Promise<HttpResponse>
+let categoryReply: () => HttpResponse | Promise<HttpResponse>
 let listPageDelayMs = 0
 
 function answer(req: HttpRequest): HttpResponse | Promise<HttpResponse> {
   const path = req.url.split('?')[0]
   const body = req.data as Record<string, unknown>
   if (path === $REQUEST.GET_ADS.url) return envelope(ads)
-  if (body.list === 'all') return envelope(categories)
+  if (body.list === 'all') return categoryReply()
   return plans(String(body.type2))
 }
 
@@ -61,6 +62,7 @@ beforeEach(() => {
   ads = ADS
   plans = (type2) => (type2 === 'matrix' ? envelope(JSON.parse(GRID_PLANS)) : envelope({}))
   listPageDelayMs = 0
+  categoryReply = () => envelope(categories)
   ;({ http, ui } = installPageFakes(answer))
   storage.setSync(STORAGE_KEYS.userinfo, JSON.stringify({ token: 'tok', user_id: 10001 }))
   storage.setSync(STORAGE_KEYS.chooseRux, JSON.stringify({ botid: 501 }))
@@ -120,6 +122,24 @@ describe('the plan catalogue', () => {
     await open()
     expect(page().find('.ad-carousel').exists()).toBe(false)
     expect(cards()).toHaveLength(Array.isArray(categoryReply) ? categoryReply.length : 0)
+  })
+
+  it('shown twice quickly, the newer categories stay when the older reply comes last', async () => {
+    await open()
+    let replies = 0
+    categoryReply = () => {
+      replies += 1
+      return replies === 1
+        ? new Promise((resolve) => setTimeout(() => resolve(envelope([{ name: '旧的', type2: 'old' }])), 2000))
+        : envelope([{ name: '新的', type2: 'new' }])
+    }
+    host.nav.setAppVisible(false)
+    host.nav.setAppVisible(true)
+    host.nav.setAppVisible(false)
+    host.nav.setAppVisible(true)
+    await settle()
+    expect(replies).toBe(2)
+    expect(cards().map((item) => item.text())).toEqual(['新的'])
   })
 
   it('an ended session empties it', async () => {
