@@ -118,12 +118,12 @@ export const PAGES: readonly PageDef[] = [
   definePage('pages/my/my_delete', '删除账户', 'ownBar', () => import('./pages/my/my_delete.vue')),
   definePage('pages/my/my_service_detail', '我的服务', 'ownBar', () => import('./pages/my/my_service_detail.vue')),
   definePage('pages/main/guide', '', 'ownBar', () => import('./pages/main/guide.vue')),
-  definePage('pages/task/index', '任务中心', 'ownBar'),
-  definePage('pages/task/promotion', '站外推广', 'ownBar'),
-  definePage('pages/task/audit-record', '审核记录', 'ownBar'),
-  definePage('pages/task/invitation-record', '邀请记录', 'ownBar'),
-  definePage('pages/task/integral-record', '积分记录', 'ownBar'),
-  definePage('pages/task/integral-mall', '积分商城', 'ownBar'),
+  definePage('pages/task/index', '任务中心', 'ownBar', () => import('./pages/task/index.vue')),
+  definePage('pages/task/promotion', '站外推广', 'ownBar', () => import('./pages/task/promotion.vue')),
+  definePage('pages/task/audit-record', '审核记录', 'ownBar', () => import('./pages/task/audit-record.vue')),
+  definePage('pages/task/invitation-record', '邀请记录', 'ownBar', () => import('./pages/task/invitation-record.vue')),
+  definePage('pages/task/integral-record', '积分记录', 'ownBar', () => import('./pages/task/integral-record.vue')),
+  definePage('pages/task/integral-mall', '积分商城', 'ownBar', () => import('./pages/task/integral-mall.vue')),
   definePage('pages/my/my-service', '我的服务', 'ownBar', () => import('./pages/my/my-service.vue')),
 ]
 
