@@ -57,6 +57,7 @@ describe('the K-line address', () => {
 
   it('maps a plain code by its suffix, takes the code between the hyphens, and encodes what the security carries', () => {
     expect(GetInternalSymbol('600000.sh')).toEqual({ Market: 1, Symbol: '600000' })
+    expect(GetInternalSymbol('SZ000001')).toEqual({ Market: 0, Symbol: '000001' })
     expect(GetInternalSymbol('X-ABC-1_113.shf')).toEqual({ Market: 113, Symbol: 'ABC' })
     expect(query(GetKLineApiUrl('60&ut=x_1.sh', 0, 1)?.Url ?? '')).toMatchObject({ secid: '1.60&ut=x', ut: TOKEN })
   })

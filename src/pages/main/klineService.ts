@@ -7,6 +7,7 @@
 import { http, isHttpFailure } from '@/platform/http'
 import { klineBars, klineList, readKLineRows } from '@/script/chart-kit/dayBars'
 import { numberValue } from '@/script/chart-kit/rows'
+import { suffixedSecurity } from '@/script/chart-kit/symbols'
 import {
   isDayPeriod,
   isMinutePeriod,
@@ -52,7 +53,7 @@ export interface KLineApiUrl {
 
 /** "000625_0.sz" as { Market: 0, Symbol: "000625" }; a plain "600000.sh" takes its suffix's number from the settings. */
 export function GetInternalSymbol(security: string, markets: Readonly<Record<string, number>> = settings.klineMarkets): InternalSymbol {
-  const text = String(security ?? '')
+  const text = suffixedSecurity(security)
   const point = text.indexOf('.')
   const head = point < 0 ? text : text.slice(0, point)
   const underscore = head.indexOf('_')

@@ -59,10 +59,15 @@ export interface SymbolParts {
   market: Market | null
 }
 
+/** "SH600000" as "600000.sh"; any other text as it is. */
+export function suffixedSecurity(security: string): string {
+  const text = String(security ?? '').trim()
+  const prefixed = PREFIXED.exec(text.toUpperCase())
+  return prefixed ? `${prefixed[2]}.${prefixed[1].toLowerCase()}` : text
+}
+
 export function symbolParts(security: string): SymbolParts {
-  const upper = String(security ?? '').trim().toUpperCase()
-  const prefixed = PREFIXED.exec(upper)
-  const symbol = prefixed ? `${prefixed[2]}.${prefixed[1]}` : upper
+  const symbol = suffixedSecurity(security).toUpperCase()
   const point = symbol.indexOf('.')
   const head = point < 0 ? symbol : symbol.slice(0, point)
   const suffix = point < 0 ? '' : symbol.slice(symbol.lastIndexOf('.') + 1)
