@@ -5,19 +5,16 @@ import { useHostFixture, type HostFixture } from '@/platform/hostFixture'
 import type { HttpRequest } from '@/platform/http'
 import { $REQUEST } from '@/script/endpoints'
 import { FRAME_PAGES, signIn, useFrameWorld } from '@/components/tab-frame/frameFixture'
+import { blankPage } from '@/pages/testFakes'
 import MainPage from './main.vue'
 import { quickNewsUrl } from './quickNews'
 
+const ROUTE = 'pages/main/main'
+// The tab among the robot tabs, and the two pages its items open, standing empty.
+const opened = ['pages/main/stock-detail', 'pages/main/main-news'].map((route) => definePage(route, '', 'ownBar', blankPage))
+const PAGES = [...FRAME_PAGES.filter((page) => page.route !== ROUTE), definePage(ROUTE, '全球行情', 'isQuit isTabBar pullDown ownBar', async () => ({ default: MainPage })), ...opened]
 const world = useFrameWorld()
 const mountHost = useHostFixture()
-const ROUTE = 'pages/main/main'
-const Blank = { render: () => null }
-const PAGES = [
-  ...FRAME_PAGES.filter((page) => page.route !== ROUTE),
-  definePage(ROUTE, '全球行情', 'isQuit isTabBar pullDown ownBar', async () => ({ default: MainPage })),
-  definePage('pages/main/stock-detail', '', 'customNav', async () => ({ default: Blank })),
-  definePage('pages/main/main-news', '', 'ownBar', async () => ({ default: Blank })),
-]
 
 const ITEM = {
   title: '券商板块走强&资金=流入#100%',
