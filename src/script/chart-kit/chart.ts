@@ -493,6 +493,11 @@ export function CreateHQChart(element: HTMLElement, option: ChartOption): HQChar
   return chart
 }
 
+/** The chart drawn on `element`, if any. */
+export function chartOf(element: HTMLElement): HQChart | undefined {
+  return charts.get(element)
+}
+
 /** For tests: forgets every chart without touching their elements. */
 export function resetCharts(): void {
   for (const chart of charts.values()) chart.Destroy()

@@ -180,6 +180,8 @@ function markSeries(marks: readonly PlacedMark[]): object {
     type: 'scatter',
     symbolSize: 0,
     z: 5,
+    // Scatter items are drawn see-through unless told otherwise; a mark keeps its colour.
+    itemStyle: { opacity: 1 },
     tooltip: { show: false },
     data: marks.map(({ at, price, under, mark }) => ({
       value: [at, price],

@@ -316,13 +316,18 @@ export function buildMinuteOption(input: MinuteOptionInput): EChartsCoreOption {
 
 /** The market-event layer: a point at the trade's minute and price, its title in a box above it. */
 function markSeries(layer: MarkLayerStyle, marks: readonly PlacedMark[]): object {
+  const rise = layer.TextHeight + 6
   return {
     id: 'marks',
     type: 'scatter',
     symbolSize: 5,
     z: 5,
     tooltip: { show: false },
-    labelLayout: { dy: -(layer.TextHeight + 6), hideOverlap: false },
+    // Scatter items are drawn see-through unless told otherwise; a mark keeps its colours.
+    itemStyle: { opacity: 1 },
+    // Above its point, or below it where the box would leave the drawing at the top.
+    labelLayout: (params: { rect: { height: number }; labelRect: { y: number; height: number } }) =>
+      params.labelRect.y - rise < 0 ? { dy: params.labelRect.height + params.rect.height + rise } : { dy: -rise },
     labelLine: { show: true, lineStyle: { color: layer.LineColor, width: 1 } },
     data: marks.map(({ at, price, mark }) => ({
       value: [at, price],
