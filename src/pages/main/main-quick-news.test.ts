@@ -9,6 +9,9 @@ import { blankPage } from '@/pages/testFakes'
 import MainPage from './main.vue'
 import { quickNewsUrl } from './quickNews'
 
+// The tab loads the segment's component with the segment; under fake time it must be loaded already.
+await import('./QuickNews.vue')
+
 const ROUTE = 'pages/main/main'
 // The tab among the robot tabs, and the two pages its items open, standing empty.
 const opened = ['pages/main/stock-detail', 'pages/main/main-news'].map((route) => definePage(route, '', 'ownBar', blankPage))
