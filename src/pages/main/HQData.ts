@@ -12,6 +12,7 @@ import { chinaFuturesExchange, isChinaFutures, isLME, isSHSZ } from '@/script/ch
 import {
   CHART_REQUEST,
   type ChartKitCallback,
+  type ChartKitHook,
   type ChartKitRequest,
   type MinuteDay,
   type MinuteDayAnswer,
@@ -259,9 +260,7 @@ export function RequestMinuteDaysData(request: ChartKitRequest, callback: ChartK
 
 // ---- the request hook -----------------------------------------------------------------------
 
-type Handler = (request: ChartKitRequest, callback: ChartKitCallback) => void
-
-const HANDLERS: Readonly<Record<string, Handler>> = {
+const HANDLERS: Readonly<Record<string, ChartKitHook>> = {
   [CHART_REQUEST.minuteData]: RequestMinuteData,
   [CHART_REQUEST.minuteDaysData]: RequestMinuteDaysData,
   [CHART_REQUEST.historyData]: RequestHistoryData,

@@ -13,6 +13,7 @@ import {
   isMinutePeriod,
   type ChartAnswer,
   type ChartKitCallback,
+  type ChartKitHook,
   type ChartKitRequest,
   type DayUpdateAnswer,
   type DayUpdateStock,
@@ -166,31 +167,20 @@ function lastBarUpdate(request: ChartKitRequest): KLineUpdate {
   return { Update: true, End: request.chart.lastBarDate || 0 }
 }
 
-export function RequestHistoryData(request: ChartKitRequest, callback: ChartKitCallback): void {
-  request.handled = true
-  const { period, right } = request.chart
-  fetchAndAnswer(request, callback, { address: GetKLineApiUrl(requestSecurity(request), period, right), parse: RecvHistoryData, afterDestroy: false })
+/** A request of the chart's own bars: the whole history, or the update from its last bar. */
+function chartBarsRequest(parse: Parse, update: boolean): ChartKitHook {
+  return (request, callback) => {
+    request.handled = true
+    const { period, right } = request.chart
+    const address = GetKLineApiUrl(requestSecurity(request), period, right, update ? lastBarUpdate(request) : undefined)
+    fetchAndAnswer(request, callback, { address, parse, afterDestroy: false })
+  }
 }
 
-export function RequestRealtimeData(request: ChartKitRequest, callback: ChartKitCallback): void {
-  request.handled = true
-  const { period, right } = request.chart
-  const address = GetKLineApiUrl(requestSecurity(request), period, right, lastBarUpdate(request))
-  fetchAndAnswer(request, callback, { address, parse: RecvRealtimeData, afterDestroy: false })
-}
-
-export function RequestHistoryMinuteData(request: ChartKitRequest, callback: ChartKitCallback): void {
-  request.handled = true
-  const { period, right } = request.chart
-  fetchAndAnswer(request, callback, { address: GetMinuteKLineApiUrl(requestSecurity(request), period, right), parse: RecvHistoryMinuteData, afterDestroy: false })
-}
-
-export function RequestMinuteRealtimeData(request: ChartKitRequest, callback: ChartKitCallback): void {
-  request.handled = true
-  const { period, right } = request.chart
-  const address = GetMinuteKLineApiUrl(requestSecurity(request), period, right, lastBarUpdate(request))
-  fetchAndAnswer(request, callback, { address, parse: RecvMinuteRealtimeData, afterDestroy: false })
-}
+export const RequestHistoryData = chartBarsRequest(RecvHistoryData, false)
+export const RequestRealtimeData = chartBarsRequest(RecvRealtimeData, true)
+export const RequestHistoryMinuteData = chartBarsRequest(RecvHistoryMinuteData, false)
+export const RequestMinuteRealtimeData = chartBarsRequest(RecvMinuteRealtimeData, true)
 
 export function RequestSymbolData(request: ChartKitRequest, callback: ChartKitCallback): void {
   request.handled = true
