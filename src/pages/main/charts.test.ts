@@ -17,6 +17,16 @@ import MinlinetChart from './minlinet.vue'
 const BUY_MINUTE: MinuteSpot = { Date: 20240105, Time: 935, Title: '买入', Color: 'rgb(255,255,255)', Price: 10.5, BGColor: 'rgb(243,9,9)' }
 const SELL_BAR: KLineSpot = { Date: '20240105', Time: '1305', Value: 'H', Font: '10px 微软雅黑', Text: '▼', Color: 'rgb(0,255,0)', Baseline: 2 }
 
+/** What the components expose to their host, as far as these tests call it. */
+interface Exposed {
+  NetworkFilter(request: ChartKitRequest, callback: (reply: ChartKitReply) => void): void
+  ChartWidth: number
+  ChartHeight: number
+  KLine: { Width: number; Height: number }
+}
+
+const exposed = (wrapper: VueWrapper) => wrapper.vm as unknown as Exposed
+
 let http: FakeHttp
 let wrapper: VueWrapper | undefined
 
@@ -63,8 +73,8 @@ afterEach(() => {
 describe('the minute chart component', () => {
   it('is 20 pixels narrower than the window and 200 high', async () => {
     const chart = await mountChart(MinlinetChart, { foxxcode: '600000.sh', fluctuation: '+1.00%' })
-    expect(chart.vm.ChartWidth).toBe(355)
-    expect(chart.vm.ChartHeight).toBe(200)
+    expect(exposed(chart).ChartWidth).toBe(355)
+    expect(exposed(chart).ChartHeight).toBe(200)
     expect(chart.get('[data-testid="minute-chart"]').attributes('style')).toContain('width: 355px; height: 200px')
   })
 
@@ -72,7 +82,7 @@ describe('the minute chart component', () => {
     const chart = await mountChart(MinlinetChart, { foxxcode: '600000.sh', minspot: [BUY_MINUTE] })
     const answers: ChartKitReply[] = []
     const events = request(CHART_REQUEST.marketEvent, 20240105)
-    chart.vm.NetworkFilter(events, (reply: ChartKitReply) => answers.push(reply))
+    exposed(chart).NetworkFilter(events, (reply: ChartKitReply) => answers.push(reply))
     expect(events.handled).toBe(true)
     vi.advanceTimersByTime(799)
     expect(answers).toEqual([])
@@ -85,12 +95,12 @@ describe('the minute chart component', () => {
     const before = http.requests.length
     const minutes = request(CHART_REQUEST.minuteData)
     minutes.data.symbol = ['600000.sh']
-    chart.vm.NetworkFilter(minutes, () => undefined)
+    exposed(chart).NetworkFilter(minutes, () => undefined)
     expect(minutes.handled).toBe(true)
     expect(http.requests.slice(before).map((req) => new URL(req.url, 'http://x').pathname)).toEqual(['/quant/quant/StockMinuteDataNew'])
     const unknown = request('SomeContainer::RequestSomething')
     const answered = vi.fn()
-    chart.vm.NetworkFilter(unknown, answered)
+    exposed(chart).NetworkFilter(unknown, answered)
     vi.advanceTimersByTime(5000)
     expect(unknown.handled).toBe(false)
     expect(answered).not.toHaveBeenCalled()
@@ -119,7 +129,7 @@ describe('the K-line chart component', () => {
       utc: '',
       sign: '',
     })
-    expect(chart.vm.KLine).toMatchObject({ Width: 365, Height: 200 })
+    expect(exposed(chart).KLine).toMatchObject({ Width: 365, Height: 200 })
   })
 
   it('signs the request for a signed-in user with a chosen robot', async () => {
@@ -135,7 +145,7 @@ describe('the K-line chart component', () => {
     const chart = await mountChart(KlineChart, { foxxcode: '600000.sh', klinespot: [] })
     const answers: ChartKitReply[] = []
     const script = request(CHART_REQUEST.executeScript)
-    chart.vm.NetworkFilter(script, (reply: ChartKitReply) => answers.push(reply))
+    exposed(chart).NetworkFilter(script, (reply: ChartKitReply) => answers.push(reply))
     expect(script.handled).toBe(true)
     await chart.setProps({ klinespot: [SELL_BAR] })
     vi.advanceTimersByTime(500)
@@ -155,7 +165,7 @@ describe('the K-line chart component', () => {
       },
     ])
     const other = request(CHART_REQUEST.historyData)
-    chart.vm.NetworkFilter(other, () => undefined)
+    exposed(chart).NetworkFilter(other, () => undefined)
     expect(other.handled).toBe(false)
   })
 
@@ -173,7 +183,7 @@ describe('the older minute chart component', () => {
     const chart = await mountChart(MinlineChart, { foxxcode: '000625.sz', fluctuation: '' })
     expect((calls($REQUEST.STOCK_DETAIL_CHART_MINUTE)[0].data as Record<string, unknown>).foxxcode).toBe('000625.sz')
     const answers: ChartKitReply[] = []
-    chart.vm.NetworkFilter(request(CHART_REQUEST.marketEvent, 20240105), (reply: ChartKitReply) => answers.push(reply))
+    exposed(chart).NetworkFilter(request(CHART_REQUEST.marketEvent, 20240105), (reply: ChartKitReply) => answers.push(reply))
     vi.advanceTimersByTime(800)
     expect(answers).toEqual([{ data: { event: [{ date: 20240105, data: [] }] } }])
   })
