@@ -161,7 +161,7 @@ test('a poster whose top picture fails still saves, with the picture left white'
   expect(picture).toEqual({ jpeg: true, width: layout.width * 2, height: layout.height * 2 })
 })
 
-test('"[全文]" opens the item in full with its "&=#%" whole; it is copied and saved from there, and back returns to the feed', async ({ page, standin }) => {
+test('"[全文]" opens the item in full with its "&=#%" whole; it is copied and saved from there, and back returns to the feed', async ({ page, standin }, testInfo) => {
   await signInAsDemo(page)
   await openQuickNews(page)
   await item(page, AWKWARD_TITLE).getByTestId('quick-news-full').click()
@@ -170,6 +170,7 @@ test('"[全文]" opens the item in full with its "&=#%" whole; it is copied and 
   await expect(topLayer(page).getByTestId('main-news-title')).toHaveText(AWKWARD_TITLE)
   await expect(topLayer(page).getByTestId('main-news-text')).toHaveText(AWKWARD_DESCRIPTION)
   await expect(topLayer(page).getByTestId('main-news-date')).toHaveText(/^\d\d-\d\d \d\d:\d\d$/)
+  await page.screenshot({ path: testInfo.outputPath('news-detail.png') })
 
   await topLayer(page).getByTestId('main-news-share').click()
   await topLayer(page).getByRole('button', { name: '复制文字' }).click()
