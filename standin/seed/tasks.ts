@@ -89,7 +89,7 @@ function demoTasks(): TaskEntry[] {
     { id: 3, name: '站外推广', type: 'contribute', result: 0, desc: `<p>在社交平台分享推广，${LINK_DESC}</p>`, points: 30, task_count: 1 },
     { id: 5, name: '首次部署证券账户', type: 'new', result: 1, desc: '<p>部署一个证券账户</p>', points: 100, task_count: 1 },
     { id: 6, name: '查看账户概览', type: 'new', result: 0, desc: '<p>查看证券账户的资产概览</p>', points: 20, task_count: 0 },
-    { id: 7, name: '体验网格回测', type: 'new', result: 0, desc: '<p>完成一次网格回测</p>', points: 50, task_count: 0 },
+    { id: 7, name: '体验网格回测', type: 'new', result: 0, desc: '<p>完成一次网格回测，<a href="javascript:alert(2)">查看规则</a></p>', points: 50, task_count: 0 },
     { id: 50, name: '创建策略交易', type: 'new', result: 0, desc: '<p>创建一条策略交易</p><img src="x" onerror="alert(1)">', points: 50, task_count: 0 },
   ]
 }
