@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test'
 import { ensureChromium } from './find-chromium.mjs'
 import { CHROMIUM_ARGS, PHONE } from './lib/browser.mjs'
 import { ROOT, bin, runToEnd, startGroup, stopGroup, waitForUrl } from './lib/processes.mjs'
+import { CHART_RATIOS, chartScenarios } from './lib/chartBench.mjs'
 
 const RUNS = 7
 const RUN_TIMEOUT_MS = 30_000
@@ -65,12 +66,14 @@ const SCENARIOS = [
     // The notice is drawn in the same update as the fields, once the definition has come.
     ready: [`${TOP_LAYER} [data-testid="plan-form-notice"]:not(:empty)`],
   },
+  ...chartScenarios({ blankUrl: BLANK_URL }),
 ]
 
 /** Ratios printed after the medians: [measured, yardstick]. */
 const RATIOS = [
   ['quotes tab launch', 'blank Vue + Vant'],
   ['plan form', 'plan form, static Vant'],
+  ...CHART_RATIOS,
 ]
 
 /**
@@ -93,6 +96,7 @@ const force = process.argv.includes('--build')
 const builds = [
   { output: join(ROOT, APP_OUT_DIR, 'index.html'), args: ['build', '--outDir', APP_OUT_DIR] },
   { output: join(ROOT, 'tests', 'bench', 'dist', 'form.html'), args: ['build', '--config', 'tests/bench/vite.config.ts'] },
+  { output: join(ROOT, 'tests', 'bench', 'dist', 'stock-charts.html'), args: ['build', '--config', 'tests/bench/vite.config.ts'] },
 ]
 
 async function buildIfNeeded() {

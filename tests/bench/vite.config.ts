@@ -3,11 +3,14 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
 // The benchmark's yardsticks, built as the app is built: a blank Vue + Vant page, and the
-// plan form's fields drawn by bare Vant components (form.html).
+// plan form's fields drawn by bare Vant components (form.html), and the charts drawn by the app's
+// chart kit and by bare ECharts (stock-charts.html).
 export default defineConfig({
   root: fileURLToPath(new URL('./blank', import.meta.url)),
   base: './',
   plugins: [vue()],
+  // The chart yardsticks draw with the app's own modules.
+  resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
   build: {
     target: 'es2022',
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
@@ -16,6 +19,7 @@ export default defineConfig({
       input: {
         index: fileURLToPath(new URL('./blank/index.html', import.meta.url)),
         form: fileURLToPath(new URL('./blank/form.html', import.meta.url)),
+        'stock-charts': fileURLToPath(new URL('./blank/stock-charts.html', import.meta.url)),
       },
     },
   },

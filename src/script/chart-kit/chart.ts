@@ -144,6 +144,7 @@ export class HQChart {
   /** Sequence of the newest minute and bar answers applied, so an older reply arriving late is dropped. */
   private applied = { minute: 0, bars: 0 }
   private sent = 0
+  private drawQueued = false
 
   private constructor(readonly element: HTMLElement) {
     this.record = this.freshRecord('')
@@ -462,8 +463,21 @@ export class HQChart {
     return changed
   }
 
-  /** Draws when the element has a size; a hidden element is drawn once it shows again. */
+  /**
+   * Draws once the current task is done, so answers that come together (a creation and the
+   * answers a hook gives at once) are drawn in one go.
+   */
   private draw(): void {
+    if (this.drawQueued) return
+    this.drawQueued = true
+    queueMicrotask(() => {
+      this.drawQueued = false
+      this.drawNow()
+    })
+  }
+
+  /** Draws when the element has a size; a hidden element is drawn once it shows again. */
+  private drawNow(): void {
     if (this.phase !== 'live' || !this.option) return
     this.measure()
     const { width, height } = this.size
