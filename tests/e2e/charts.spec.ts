@@ -3,10 +3,14 @@
 // and bars, and a minute chart hidden and shown again is drawn, not blank.
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
+import { launch, toast } from './support/journeys'
+import { TOP_LAYER, topLayer } from './support/settings'
+import { seedStorage } from './support/storage'
 
 const HARNESS = '/tests/harness/charts.html'
 const MINUTE = '[data-testid="minute-chart"]'
 const KLINE = '[data-testid="kline-chart"]'
+const KLINE_PATH = '/quant/quant/StockKDataDay'
 
 type Theme = 'night' | 'day'
 type Rgb = [number, number, number]
@@ -151,4 +155,38 @@ test('a minute chart created out of sight, or resized while hidden, is drawn at 
   await page.getByTestId('toggle-minute').click()
   await expect.poll(async () => (await drawingOf(page, MINUTE)).canvas).toEqual({ width: 340 * 2, height: 400 })
   expect((await drawingOf(page, MINUTE)).drawn).toBeGreaterThan(340 * 200 * 4 / 50)
+})
+
+test('the K-line chart keeps its bars through a failed and a slow reload from the stand-in', async ({ page, standin }) => {
+  await page.goto(`${HARNESS}?data=standin`)
+  await expect.poll(async () => (await seriesData(page, KLINE, 'kline')).length).toBe(100)
+  const bars = await seriesData<number[]>(page, KLINE, 'kline')
+
+  await standin.override({ path: KLINE_PATH, status: 500 })
+  await page.getByTestId('reload-kline').click()
+  await expect(toast(page, '网络异常:500,请检查网络状态')).toBeVisible()
+  expect(await seriesData(page, KLINE, 'kline')).toEqual(bars)
+
+  await standin.override({ path: KLINE_PATH, delay: 1500 })
+  await page.getByTestId('reload-kline').click()
+  await page.waitForTimeout(500)
+  expect(await seriesData(page, KLINE, 'kline')).toEqual(bars)
+  expect((await drawingOf(page, KLINE)).drawn).toBeGreaterThan(380 * 200 * 4 / 50)
+  await expect.poll(async () => (await standin.calls()).filter((call) => call.path === KLINE_PATH).length).toBe(3)
+  await expect.poll(() => seriesData(page, KLINE, 'kline')).toEqual(bars)
+})
+
+test('the chart test page draws its three empty windows, asks the kit\'s requests only of the console, and the back key leaves it', async ({ page }) => {
+  const asked: string[] = []
+  page.on('console', (message) => asked.push(message.text()))
+  await seedStorage(page, { launchFlag: true, guide: true })
+  await launch(page, '/#/pages/main/stock-test', 'pages/main/stock-test')
+  const chart = topLayer(page).getByTestId('test-kline-chart')
+  await expect(chart.locator('canvas')).toHaveCount(1)
+  const drawing = await drawingOf(page, `${TOP_LAYER} [data-testid="test-kline-chart"]`)
+  expect(drawing.canvas).toEqual({ width: 800, height: 1200 })
+  expect(drawing.drawn).toBeGreaterThan(0)
+  expect(asked).toContain('KLineChartContainer::RequestHistoryData')
+  await page.goBack()
+  await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/main/main')
 })

@@ -1,7 +1,7 @@
 // Harness of the two charts of the stock detail page for the browser tests, on fixed data: the
 // quant service's minute and day K-line replies come from a fake HTTP client, and the trade marks
 // are handed in as the page will hand them. `?theme=day` draws the day theme, `?minute=hidden`
-// starts with the minute chart hidden.
+// starts with the minute chart hidden, and `?data=standin` asks the stand-in instead.
 import { createApp } from 'vue'
 import { getInstanceByDom } from 'echarts/core'
 import { definePage } from '@/pages'
@@ -18,14 +18,18 @@ import ChartsHarness from './ChartsHarness.vue'
 
 const HARNESS_ROUTE = 'pages/harness/charts'
 
-installHttp(
-  createFakeHttp((req) => {
-    const path = new URL(req.url, location.href).pathname
-    if (path.endsWith('/quant/StockMinuteDataNew')) return { statusCode: 200, header: {}, data: minuteReplyBody() }
-    if (path.endsWith('/quant/StockKDataDay')) return { statusCode: 200, header: {}, data: klineReplyBody() }
-    return { statusCode: 404, header: {}, data: '' }
-  }),
-)
+const query = new URLSearchParams(location.search)
+
+if (query.get('data') !== 'standin') {
+  installHttp(
+    createFakeHttp((req) => {
+      const path = new URL(req.url, location.href).pathname
+      if (path.endsWith('/quant/StockMinuteDataNew')) return { statusCode: 200, header: {}, data: minuteReplyBody() }
+      if (path.endsWith('/quant/StockKDataDay')) return { statusCode: 200, header: {}, data: klineReplyBody() }
+      return { statusCode: 404, header: {}, data: '' }
+    }),
+  )
+}
 
 // What the journeys read of a drawn chart: its series' data, and where a value lies on the canvas.
 Object.assign(window, {
@@ -45,7 +49,7 @@ Object.assign(window, {
 })
 
 const pinia = createAppPinia()
-useAppStore(pinia).setThemeColor({ ...(new URLSearchParams(location.search).get('theme') === 'day' ? DAY_THEME : NIGHT_THEME) })
+useAppStore(pinia).setThemeColor({ ...(query.get('theme') === 'day' ? DAY_THEME : NIGHT_THEME) })
 
 const navigator = createNavigator({
   pages: [definePage(HARNESS_ROUTE, '', 'isQuit ownBar', async () => ({ default: ChartsHarness }))],
