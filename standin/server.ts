@@ -31,6 +31,7 @@ import { strategyDetailRoutes } from './routes/strategyDetails'
 import { backtestsControls, backtestsRoutes } from './routes/backtests'
 import { autoFormRoutes } from './routes/autoForms'
 import { autoOrderRoutes } from './routes/autoOrders'
+import { stockDetailRoutes } from './routes/stockDetail'
 
 export interface StandinOptions {
   /** Unix milliseconds; the utc check and the clock control count from it. */
@@ -112,6 +113,7 @@ export function buildStandin(opts: StandinOptions = {}): FastifyInstance {
   backtestsRoutes(router)
   autoFormRoutes(router)
   autoOrderRoutes(router)
+  stockDetailRoutes(router)
 
   // No request logging: bodies and queries carry tokens, signs and passwords.
   const app = Fastify({ logger: false })
