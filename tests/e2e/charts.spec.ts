@@ -142,6 +142,41 @@ test('the K-line chart shows 100 day bars with MA5, MA10 and MA20, a ▲ under t
   expect(await pixelsNear(page, KLINE, 'marks', buy.value, over, [0, 255, 0])).toBe(0)
 })
 
+test('the K-line chart pages through its bars by a finger\'s drag and shows more of them by a pinch', async ({ page }) => {
+  await openHarness(page, 'night')
+  await expect.poll(() => seriesData(page, KLINE, 'marks')).toHaveLength(2)
+  const shown = () => page.evaluate((chart) => (window as unknown as { chartHarness: { window(s: string): [number, number] | null } }).chartHarness.window(chart), KLINE)
+  await expect.poll(shown).toEqual([66, 99])
+  const box = (await page.locator(KLINE).boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', xs: number[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: xs.map((x, id) => ({ x: box.x + x, y, id })) })
+
+  await touch('touchStart', [60])
+  for (let x = 80; x <= 200; x += 20) {
+    await touch('touchMove', [x])
+    await page.waitForTimeout(30)
+  }
+  await touch('touchEnd', [])
+  const [first, last] = (await shown())!
+  expect(first).toBeLessThan(66)
+  expect(last - first).toBe(33)
+  // The marks drawn again (a new list from the page) leave the bars where the finger put them.
+  await page.getByTestId('reload-kline').click()
+  await page.waitForTimeout(800)
+  expect(await shown()).toEqual([first, last])
+
+  await touch('touchStart', [150, 230])
+  for (let gap = 70; gap >= 10; gap -= 10) {
+    await touch('touchMove', [190 - gap / 2, 190 + gap / 2])
+    await page.waitForTimeout(30)
+  }
+  await touch('touchEnd', [])
+  const [wideFirst, wideLast] = (await shown())!
+  expect(wideLast - wideFirst).toBeGreaterThan(33)
+})
+
 test('a minute chart created out of sight, or resized while hidden, is drawn at its size once shown', async ({ page }) => {
   await page.goto(`${HARNESS}?minute=hidden`)
   await expect(page.locator(`${KLINE} canvas`)).toHaveCount(1)

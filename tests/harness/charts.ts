@@ -39,6 +39,13 @@ Object.assign(window, {
       const option = element ? (chartOf(element)?.CurrentOption() as { series?: Array<{ id: string; data: unknown[] }> } | null) : null
       return option?.series?.find((series) => series.id === id)?.data ?? []
     },
+    /** The first and last bar the chart shows now. */
+    window(selector: string): [number, number] | null {
+      const element = document.querySelector<HTMLElement>(selector)
+      const zoom = (element && getInstanceByDom(element)?.getOption().dataZoom) as Array<{ startValue?: number; endValue?: number }> | undefined
+      const first = zoom?.[0]
+      return first?.startValue === undefined || first.endValue === undefined ? null : [first.startValue, first.endValue]
+    },
     pixel(selector: string, seriesId: string, value: [number, number]): number[] | null {
       const element = document.querySelector<HTMLElement>(selector)
       const drawing = element ? getInstanceByDom(element) : undefined

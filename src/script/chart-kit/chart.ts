@@ -145,6 +145,8 @@ export class HQChart {
   private applied = { minute: 0, bars: 0 }
   private sent = 0
   private drawQueued = false
+  /** What the drawing shows, so a redraw knows whether the bars are the same. */
+  private drawn = { bars: -1, symbol: '' }
 
   private constructor(readonly element: HTMLElement) {
     this.record = this.freshRecord('')
@@ -485,10 +487,24 @@ export class HQChart {
     if (!this.drawing) this.drawing = initDrawing(this.element, this.size)
     else if (this.drawing.getWidth() !== width || this.drawing.getHeight() !== height) this.drawing.resize({ width, height })
     try {
-      this.drawing.setOption(this.buildOption(), { notMerge: true })
+      const option = this.buildOption()
+      this.keepWindow(option)
+      this.drawing.setOption(option, { notMerge: true })
+      this.drawn = { bars: this.data.bars.length, symbol: this.record.symbol }
     } catch (error) {
       console.error('chart drawing failed', error)
     }
+  }
+
+  /** A redraw of the same stock's bars (its marks coming in) keeps the bars the user dragged or pinched to. */
+  private keepWindow(option: EChartsCoreOption): void {
+    const same = this.drawn.bars === this.data.bars.length && this.drawn.symbol === this.record.symbol
+    if (this.option?.Type !== KLINE_CHART || !this.drawing || !same) return
+    const shown = (this.drawing.getOption().dataZoom as Array<{ startValue?: number; endValue?: number }> | undefined)?.[0]
+    const zoom = (option.dataZoom as Array<Record<string, unknown>> | undefined)?.[0]
+    if (!zoom || shown?.startValue === undefined || shown.endValue === undefined) return
+    zoom.startValue = shown.startValue
+    zoom.endValue = shown.endValue
   }
 
   private observeSize(): void {
