@@ -1,9 +1,12 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { h, nextTick } from 'vue'
+import { definePage } from '@/pages'
 import { createFakeHttp, installHttp, type FakeHttp, type HttpRequest } from '@/platform/http'
+import { createMemoryHistory, createNavigator } from '@/platform/navigator'
+import PageHost from '@/platform/PageHost.vue'
 import { storage } from '@/platform/storage'
-import { resetCharts } from '@/script/chart-kit/chart'
+import { AUTO_UPDATE_INTERVAL, resetCharts } from '@/script/chart-kit/chart'
 import { chartResources, setChartStyle } from '@/script/chart-kit/styles'
 import { CHART_REQUEST, type ChartKitReply, type ChartKitRequest, type KLineSpot, type MinuteSpot } from '@/script/chart-kit/types'
 import { $dateUtil } from '@/script/dateUtil'
@@ -213,5 +216,35 @@ describe('the older minute chart component', () => {
     const before = { ...chartResources().Minute }
     await mountChart(MinlineChart, { foxxcode: '600000.sh', fluctuation: '' })
     expect(chartResources().Minute).toEqual(before)
+  })
+})
+
+describe('the minute chart on a page that is covered and shown again', () => {
+  it('asks for no minutes while covered, and at once when shown again', async () => {
+    const host = { render: () => h(MinlinetChart, { foxxcode: '600000.sh' }) }
+    const nav = createNavigator({
+      pages: [definePage('pages/host/chart', '', 'ownBar', async () => ({ default: host })), definePage('pages/host/other', '', 'ownBar', async () => ({ default: { render: () => null } }))],
+      history: createMemoryHistory('#/pages/host/chart'),
+      quit: () => undefined,
+    })
+    const pinia = createAppPinia()
+    wrapper = mount(PageHost, { props: { navigator: nav }, global: { plugins: [pinia] }, attachTo: document.body })
+    const minuteCalls = () => http.requests.filter((req) => req.url.includes('StockMinuteDataNew')).length
+    await vi.advanceTimersByTimeAsync(100)
+    expect(minuteCalls()).toBe(1)
+    await vi.advanceTimersByTimeAsync(AUTO_UPDATE_INTERVAL)
+    expect(minuteCalls()).toBe(2)
+
+    void nav.navigateTo('pages/host/other')
+    await vi.advanceTimersByTimeAsync(100)
+    await vi.advanceTimersByTimeAsync(AUTO_UPDATE_INTERVAL * 3)
+    expect(minuteCalls()).toBe(2)
+
+    void nav.navigateBack()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(minuteCalls()).toBe(3)
+    await vi.advanceTimersByTimeAsync(AUTO_UPDATE_INTERVAL)
+    expect(minuteCalls()).toBe(4)
+    nav.dispose()
   })
 })
