@@ -95,7 +95,7 @@ export const PAGES: readonly PageDef[] = [
   definePage('pages/login/register', '注册', 'nativeBar', () => import('./pages/login/register.vue')),
   definePage('pages/login/find-pwd', '找回密码', 'ownBar', () => import('./pages/login/find-pwd.vue')),
   definePage('pages/login/userinfo', '个人中心', 'ownBar', () => import('./pages/login/userinfo.vue')),
-  definePage('pages/main/stock-detail', '', 'customNav'),
+  definePage('pages/main/stock-detail', '', 'customNav', () => import('./pages/main/stock-detail.vue')),
   definePage('pages/news/webview', '', 'nativeBar', () => import('./pages/news/webview.vue')),
   definePage('pages/shop/shop-main', '增值服务', 'ownBar', () => import('./pages/shop/shop-main.vue')),
   definePage('pages/shop/shop-detail', '', 'nativeBar', () => import('./pages/shop/shop-detail.vue')),
