@@ -195,6 +195,8 @@ test('a minute chart created out of sight, or resized while hidden, is drawn at 
 test('the K-line chart keeps its bars through a failed and a slow reload from the stand-in', async ({ page, standin }) => {
   await page.goto(`${HARNESS}?data=standin`)
   await expect.poll(async () => (await seriesData(page, KLINE, 'kline')).length).toBe(100)
+  // The minute chart draws the stand-in's session through the chart data adapter.
+  await expect.poll(async () => (await seriesData<number | null>(page, MINUTE, 'price')).filter((price) => price !== null).length).toBeGreaterThan(0)
   const bars = await seriesData<number[]>(page, KLINE, 'kline')
 
   await standin.override({ path: KLINE_PATH, status: 500 })
