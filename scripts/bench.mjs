@@ -11,6 +11,7 @@ import { ensureChromium } from './find-chromium.mjs'
 import { CHROMIUM_ARGS, PHONE } from './lib/browser.mjs'
 import { ROOT, bin, runToEnd, startGroup, stopGroup, waitForUrl } from './lib/processes.mjs'
 import { CHART_RATIOS, chartScenarios } from './lib/chartBench.mjs'
+import { BACKTEST_RATIOS, backtestScenarios, listPollChosen, measureListPoll, reportListPoll } from './lib/backtestBench.mjs'
 
 const RUNS = 7
 const RUN_TIMEOUT_MS = 30_000
@@ -66,6 +67,7 @@ const SCENARIOS = [
     // The notice is drawn in the same update as the fields, once the definition has come.
     ready: [`${TOP_LAYER} [data-testid="plan-form-notice"]:not(:empty)`],
   },
+  ...backtestScenarios({ appUrl: APP_URL, blankUrl: BLANK_URL, standinUrl: STANDIN_URL, user: DEMO_USER, robot: DEMO_ROBOT }),
   ...chartScenarios({ blankUrl: BLANK_URL }),
 ]
 
@@ -73,6 +75,7 @@ const SCENARIOS = [
 const RATIOS = [
   ['quotes tab launch', 'blank Vue + Vant'],
   ['plan form', 'plan form, static Vant'],
+  ...BACKTEST_RATIOS,
   ...CHART_RATIOS,
 ]
 
@@ -92,10 +95,17 @@ async function openEveryUnitOrder(page) {
   await edit.evaluate((button) => button.setAttribute('data-bench-tap', ''))
 }
 
+// BENCH_ONLY: comma-separated scenario names, so one pair can run alone.
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((name) => name.trim()).filter(Boolean)
+const unknown = ONLY.filter((name) => !SCENARIOS.some((scenario) => scenario.name === name))
+if (unknown.length > 0) throw new Error(`BENCH_ONLY names no scenario: ${unknown.join(', ')}`)
+const CHOSEN = ONLY.length === 0 ? SCENARIOS : SCENARIOS.filter((scenario) => ONLY.includes(scenario.name))
+
 const force = process.argv.includes('--build')
 const builds = [
   { output: join(ROOT, APP_OUT_DIR, 'index.html'), args: ['build', '--outDir', APP_OUT_DIR] },
   { output: join(ROOT, 'tests', 'bench', 'dist', 'form.html'), args: ['build', '--config', 'tests/bench/vite.config.ts'] },
+  { output: join(ROOT, 'tests', 'bench', 'dist', 'chart.html'), args: ['build', '--config', 'tests/bench/vite.config.ts'] },
   { output: join(ROOT, 'tests', 'bench', 'dist', 'stock-charts.html'), args: ['build', '--config', 'tests/bench/vite.config.ts'] },
 ]
 
@@ -112,10 +122,10 @@ function startServers() {
   const quiet = { env, stdio: 'ignore' }
   return [
     { url: `${STANDIN_URL}/__standin/health`, group: startGroup('stand-in', bin('tsx'), ['standin/main.ts'], quiet) },
-    { url: `${APP_URL}/`, group: startGroup('app preview', bin('vite'), ['preview', '--outDir', APP_OUT_DIR, '--port', String(PORTS.app)], quiet) },
+    { url: `${APP_URL}/`, group: startGroup('app preview', bin('vite'), ['preview', '--outDir', APP_OUT_DIR, '--port', String(PORTS.app), '--bypass-lock'], quiet) },
     {
       url: `${BLANK_URL}/`,
-      group: startGroup('blank preview', bin('vite'), ['preview', '--config', 'tests/bench/vite.config.ts', '--port', String(PORTS.blank)], quiet),
+      group: startGroup('blank preview', bin('vite'), ['preview', '--config', 'tests/bench/vite.config.ts', '--port', String(PORTS.blank), '--bypass-lock'], quiet),
     },
   ]
 }
@@ -135,6 +145,7 @@ async function measure(browser, scenario) {
   try {
     const page = await context.newPage()
     if (scenario.seed) await page.addInitScript(seedScript(scenario.seed))
+    if (scenario.init) await page.addInitScript(await scenario.init())
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE })
     const started = Date.now()
@@ -176,13 +187,14 @@ function median(values) {
 }
 
 function report(results) {
-  const width = Math.max(...SCENARIOS.map((scenario) => scenario.name.length))
+  const width = Math.max(...CHOSEN.map((scenario) => scenario.name.length))
   console.log(`\n${'scenario'.padEnd(width)}  median ms  runs (ms)`)
-  for (const scenario of SCENARIOS) {
+  for (const scenario of CHOSEN) {
     const times = results.get(scenario.name)
     console.log(`${scenario.name.padEnd(width)}  ${median(times).toFixed(0).padStart(9)}  ${times.map((t) => t.toFixed(0)).join(' ')}`)
   }
   for (const [measured, yardstick] of RATIOS) {
+    if (!results.has(measured) || !results.has(yardstick)) continue
     const ratio = median(results.get(measured)) / median(results.get(yardstick))
     console.log(`${measured} / ${yardstick}: ${ratio.toFixed(2)}×`)
   }
@@ -204,16 +216,17 @@ try {
   for (const { url, group } of servers) await waitForUrl(url, { group })
   // No name resolves but localhost: whatever a page asks for stays on loopback.
   browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost'] })
-  const results = new Map(SCENARIOS.map((scenario) => [scenario.name, []]))
+  const results = new Map(CHOSEN.map((scenario) => [scenario.name, []]))
   // Runs alternate between scenarios so a slow stretch of the machine hits all alike.
   for (let run = 1; run <= RUNS; run += 1) {
-    for (const scenario of SCENARIOS) {
+    for (const scenario of CHOSEN) {
       const time = await measure(browser, scenario)
       results.get(scenario.name).push(time)
       console.log(`run ${run}/${RUNS} ${scenario.name}: ${time.toFixed(0)} ms`)
     }
   }
   report(results)
+  if (listPollChosen()) reportListPoll(await measureListPoll(browser, { appUrl: APP_URL, seedScript, user: DEMO_USER, robot: DEMO_ROBOT }))
 } catch (error) {
   console.error(`bench: ${error instanceof Error ? error.message : error}`)
   process.exitCode = 1

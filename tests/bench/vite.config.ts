@@ -20,6 +20,7 @@ export default defineConfig({
         index: fileURLToPath(new URL('./blank/index.html', import.meta.url)),
         form: fileURLToPath(new URL('./blank/form.html', import.meta.url)),
         'stock-charts': fileURLToPath(new URL('./blank/stock-charts.html', import.meta.url)),
+        chart: fileURLToPath(new URL('./blank/chart.html', import.meta.url)),
       },
     },
   },

@@ -10,9 +10,28 @@ import ResultPage from './huice-jieguo.vue'
 
 // The canvas is the chart library's affair; here only the options the page applies count.
 const applied = vi.hoisted(() => [] as unknown[])
-vi.mock('@/components/line-chart/echarts', () => ({
-  initLineChart: () => ({ on: () => undefined, resize: () => undefined, dispose: () => undefined, setOption: (option: unknown) => applied.push(option) }),
+const kit = vi.hoisted(() => ({ fails: false }))
+vi.mock('@/components/line-chart/loadLineChart', () => ({
+  loadLineChart: async () => {
+    if (kit.fails) throw new Error('chunk failed to load')
+    return { initLineChart }
+  },
 }))
+
+function initLineChart() {
+  let finished = () => undefined
+  return {
+    on: (event: string, handler: () => undefined) => void (event === 'finished' && (finished = handler)),
+    getWidth: () => 0,
+    getHeight: () => 0,
+    resize: () => undefined,
+    dispose: () => undefined,
+    setOption: (option: unknown) => {
+      applied.push(option)
+      finished()
+    },
+  }
+}
 
 const RESULT_ROUTE = 'pages/deal/huice-jieguo'
 const PAGES = [
@@ -56,6 +75,7 @@ async function tap(selector: string): Promise<void> {
 
 beforeEach(() => {
   applied.length = 0
+  kit.fails = false
   reply = envelope(DETAIL)
   fakes = installPageFakes(() => reply)
   storage.setSync(STORAGE_KEYS.userinfo, JSON.stringify({ token: 'tok', user_id: 10001 }))
@@ -84,6 +104,12 @@ describe('the result page', () => {
     const option = applied[0] as { xAxis: { data: string[] }; series: Array<{ markPoint: { data: unknown[] } }> }
     expect(option.xAxis.data).toEqual(['01-03 09:35', '01-03 09:36'])
     expect(option.series[0].markPoint.data).toHaveLength(1)
+  })
+
+  it('still lists the trades when the chart cannot load', async () => {
+    kit.fails = true
+    await openResult()
+    expect(page().findAll('[data-testid="trade-row"]')).toHaveLength(2)
   })
 
   it('opens the grid form for the stock and the re-test form for this backtest', async () => {
