@@ -6,7 +6,7 @@ import { createFakeHttp, installHttp, type FakeHttp, type HttpRequest } from '@/
 import { createMemoryHistory, createNavigator } from '@/platform/navigator'
 import PageHost from '@/platform/PageHost.vue'
 import { storage } from '@/platform/storage'
-import { AUTO_UPDATE_INTERVAL, resetCharts } from '@/script/chart-kit/chart'
+import { AUTO_UPDATE_INTERVAL, chartOf, resetCharts } from '@/script/chart-kit/chart'
 import { chartResources, setChartStyle } from '@/script/chart-kit/styles'
 import { CHART_REQUEST, type ChartKitReply, type ChartKitRequest, type KLineSpot, type MinuteSpot } from '@/script/chart-kit/types'
 import { $dateUtil } from '@/script/dateUtil'
@@ -22,6 +22,7 @@ const SELL_BAR: KLineSpot = { Date: '20240105', Time: '1305', Value: 'H', Font: 
 
 /** What the components expose to their host, as far as these tests call it. */
 interface Exposed {
+  CreateHQChart(): void
   NetworkFilter(request: ChartKitRequest, callback: (reply: ChartKitReply) => void): void
   ChartWidth: number
   ChartHeight: number
@@ -107,6 +108,14 @@ describe('the minute chart component', () => {
     vi.advanceTimersByTime(5000)
     expect(unknown.handled).toBe(false)
     expect(answered).not.toHaveBeenCalled()
+  })
+
+  it('keeps the kit\'s dark style when it is created again after a day-theme K-line set the light one', async () => {
+    const chart = await mountChart(MinlinetChart, { foxxcode: '600000.sh' }, false)
+    setChartStyle('light')
+    exposed(chart).CreateHQChart()
+    const element = chart.get('[data-testid="minute-chart"]').element as HTMLElement
+    expect((chartOf(element)?.CurrentOption() as { backgroundColor: string }).backgroundColor).toBe('#000000')
   })
 
   it('asks the adapter for today\'s minutes of its own security when it mounts', async () => {
