@@ -9,6 +9,7 @@ import { storage } from '@/platform/storage'
 import type { FakeUi } from '@/platform/ui'
 import { $REQUEST } from '@/script/endpoints'
 import type { EndpointKey } from '@/script/endpointPaths'
+import { $EventBus } from '@/script/events'
 import { STORAGE_KEYS } from '@/script/storageKeys'
 import TaskIndex from './index.vue'
 
@@ -37,7 +38,7 @@ let host: HostFixture
 let http: FakeHttp
 let ui: FakeUi
 let clipboard: FakeClipboard
-let replies: Partial<Record<EndpointKey, HttpResponse>>
+let replies: Partial<Record<EndpointKey, HttpResponse | Promise<HttpResponse>>>
 
 function keyOf(req: HttpRequest): EndpointKey | undefined {
   const path = req.url.split('?')[0]
@@ -114,6 +115,29 @@ describe('task centre', () => {
     await tapTask('阅读快讯')
     expect(ui.toasts).toContain('该任务已完成')
     expect(http.requests).toHaveLength(0)
+  })
+
+  it('a quick-news task stores the quotes tab’s segment and switches to it', async () => {
+    replies.getTaskList = envelope([{ ...TASKS[1], result: 0 }])
+    await openTasks()
+    await tapTask('阅读快讯')
+    expect(storage.getSync(STORAGE_KEYS.mainIndex)).toBe(2)
+    expect(host.nav.currentRoute()).toBe('pages/main/main')
+  })
+
+  it('an ended session empties the points, the week and the tasks, and a late reply adds nothing', async () => {
+    await openTasks()
+    let answer: (res: HttpResponse) => void = () => undefined
+    replies.userPoint = new Promise((resolve) => (answer = resolve))
+    await host.top().get('[data-testid="sign-button"]').trigger('click')
+    await settle()
+    $EventBus.$emit('logOut')
+    answer(envelope({ use_point: 1290, all_point: 2570, is_continuous: 3 }))
+    await settle()
+    await settle()
+    expect(host.top().get('[data-testid="use-point"]').text()).toBe('0')
+    expect(host.top().findAll('[data-testid="sign-day"]')).toHaveLength(0)
+    expect(host.top().findAll('[data-testid="task-row"]')).toHaveLength(0)
   })
 
   it('asks for a robot for a new task without one, and switches to the quant-trading tab 500 ms later', async () => {
