@@ -55,6 +55,10 @@ describe('the watch-list tab', () => {
     expect(storage.getSync('focusCodes')).toBe(JSON.stringify('600000,000625'))
     expect(storage.getSync('activeIndex')).toBe(2)
     expect(rowCodes()).toEqual(['600000', '000625'])
+    // The news section is never shown, yet each load asks for its banners and recommended news.
+    const news = world.calls($REQUEST.NEWS_LIST).map((req) => [req.data?.type, req.data?.page_size, req.data?.earlier_time])
+    expect(news.slice(0, 2)).toEqual([['10', '3', ''], ['1', '10', '']])
+    expect(news).toHaveLength(2 * world.calls($REQUEST.USER_STOCKS_LIST).length)
   })
 
   it('an emptied group stores the empty text, still asks the quotes, and leaves no stock on screen', async () => {
@@ -134,6 +138,7 @@ describe('the watch-list tab', () => {
     await page().get('[data-testid="focus-refresh"]').trigger('click')
     await world.pass(1000)
     expect(world.calls($REQUEST.USER_STOCKS_LIST)).toEqual([])
+    expect(world.calls($REQUEST.NEWS_LIST)).toEqual([])
     await page().get('[data-testid="focus-login"]').trigger('click')
     await world.pass(10)
     expect(host.nav.currentRoute()).toBe('pages/login/login-main')
