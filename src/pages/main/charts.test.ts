@@ -200,6 +200,15 @@ describe('the older minute chart component', () => {
     expect(answers).toEqual([{ data: { event: [{ date: 20240105, data: [] }] } }])
   })
 
+  it('installs the market tables itself when it is the first chart mounted', async () => {
+    vi.resetModules()
+    const { tradingMinutes } = await import('@/script/chart-kit/markets')
+    const { default: FreshMinline } = await import('./minline.vue')
+    expect(tradingMinutes('000625.sz')).toEqual([])
+    await mountChart(FreshMinline, { foxxcode: '000625.sz', fluctuation: '' })
+    expect(tradingMinutes('000625.sz')).toHaveLength(241)
+  })
+
   it('sends no event request without a chosen robot, and one with it', async () => {
     storage.setSync(STORAGE_KEYS.userinfo, JSON.stringify({ token: 'tok', user_id: 10001 }))
     storage.setSync(STORAGE_KEYS.chooseRux, '')
