@@ -36,9 +36,12 @@ async function openPage(page: Page, address: string, route: string): Promise<voi
   await launch(page, address, route)
 }
 
-test('the daily sign-in: the popup, ten points more, today marked signed, and a second sign-in refused', async ({ page }) => {
+test('the daily sign-in from the drawer\'s "任务中心": the popup, ten points more, today marked signed, and a second sign-in refused', async ({ page }) => {
   await signInAsDemo(page)
-  await openPage(page, TASKS, TASKS_ROUTE)
+  await openReminders(page)
+  await drawer(page).getByTestId('drawer-task').click()
+  await expect(topLayer(page)).toHaveAttribute('data-route', TASKS_ROUTE)
+  await expect(topLayer(page).getByRole('tab', { selected: true })).toHaveText('做任务')
   await expect(usePoint(page)).toHaveText('1280')
   await expect(topLayer(page).getByTestId('sign-continuous')).toHaveText('2')
   const today = topLayer(page).locator('[data-testid="sign-day"][aria-current="date"]')
