@@ -158,6 +158,14 @@ test.describe('the welfare code', () => {
     await expect(toast(page, '保存图片成功')).toBeVisible()
     await expect(topLayer(page).getByTestId('poster-overlay')).toBeVisible()
 
+    await page.goBack()
+    await expect(topLayer(page).getByTestId('poster-overlay')).toBeHidden()
+    await expect(topLayer(page)).toHaveAttribute('data-route', TASKS_ROUTE)
+
+    // The poster stays drawn: the next "保存图片" shows it at once, and a tap hides it.
+    await topLayer(page).getByTestId('invite-friends').click()
+    await share.getByTestId('share-save').click()
+    await expect(poster).toBeVisible()
     await topLayer(page).getByTestId('poster-overlay').click({ position: { x: 10, y: 10 } })
     await expect(topLayer(page).getByTestId('poster-overlay')).toBeHidden()
   })
