@@ -97,3 +97,13 @@ export let pictureFiles: PictureFiles = createBrowserPictureFiles()
 export function installPictureFiles(impl: PictureFiles): void {
   pictureFiles = impl
 }
+
+/** A picked picture as a data URL, for saving it as a file. */
+export function readAsDataUrl(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error ?? new Error('the picture could not be read'))
+    reader.readAsDataURL(file)
+  })
+}

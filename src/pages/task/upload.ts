@@ -45,13 +45,3 @@ export async function uploadPicture(file: File): Promise<UploadResult> {
   }
   return { ok: true, url: fieldText(data.url) }
 }
-
-/** The picture as a data URL, for saving it as a file. */
-export function readAsDataUrl(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result))
-    reader.onerror = () => reject(reader.error ?? new Error('the picture could not be read'))
-    reader.readAsDataURL(file)
-  })
-}
