@@ -97,6 +97,22 @@ async function openFinishedResult(page: Page, stock?: string): Promise<void> {
   await expect(layer(page).locator('[data-testid="line-chart"][data-drawn]')).toBeVisible()
 }
 
+/** Whether the drawn chart holds solid pixels of the purchase marks' orange-red and of the sales' green. */
+async function markPixels(page: Page): Promise<{ buy: boolean; sell: boolean }> {
+  return layer(page).locator('[data-testid="line-chart"] canvas').first().evaluate((canvas: HTMLCanvasElement) => {
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
+    // Solid pixels only: the faint foot of the area's gradient reads as any colour.
+    const near = (i: number, [r, g, b]: number[]) => data[i + 3] > 200 && Math.abs(data[i] - r) + Math.abs(data[i + 1] - g) + Math.abs(data[i + 2] - b) < 8
+    let buy = false
+    let sell = false
+    for (let i = 0; i < data.length; i += 4) {
+      buy ||= near(i, [255, 69, 0])
+      sell ||= near(i, [0, 128, 0])
+    }
+    return { buy, sell }
+  })
+}
+
 test('a backtest is created, watched until "回测完成", and its result shows the line, report and trades', async ({ page, standin }) => {
   await openBacktestForm(page, standin)
   await expect(layer(page).locator('.page-layer__title')).toHaveText('创建网格回测')
@@ -117,6 +133,7 @@ test('a backtest is created, watched until "回测完成", and its result shows 
   expect(created[0].fields).toMatchObject({ botid: String(DEMO_ROBOT.botid), code: '600000', up_grid: '1', down_grid: '1', amount: '5000', chengben: '7.65', startdate: '2026-12-01', enddate: '2026-12-16', cutoff5: '1', autochengben: '1' })
 
   await openFinishedResult(page)
+  expect(await markPixels(page)).toEqual({ buy: true, sell: true })
   await expect(layer(page).getByTestId('result-badge')).toHaveText('已完成')
   await expect(layer(page).getByTestId('huice-report')).toContainText('初始资产')
   await expect(layer(page).getByTestId('report-value')).toHaveCount(6)
