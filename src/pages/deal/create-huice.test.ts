@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DatePicker } from 'vant'
 
 import { definePage } from '@/pages'
@@ -99,7 +99,7 @@ describe('create mode', () => {
     expect(sent('stk_quote')).toEqual([])
   })
 
-  it('sends every entry once while the first answer is awaited, then opens the list a second after the service’s text', async () => {
+  it('sends every entry once until the list opens a second after the service’s text, and again from the form shown once more', async () => {
     await openForm()
     await pick('600000')
     await type('input[placeholder="请输入总共持有股票数量"]', '1000')
@@ -114,6 +114,8 @@ describe('create mode', () => {
     server.submissions.delay = 500
     await page().get('[data-testid="huice-submit"]').trigger('click')
     await page().get('[data-testid="huice-submit"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(600)
+    await page().get('[data-testid="huice-submit"]').trigger('click')
     await settle()
     expect(sent('creatMatrix')).toEqual([
       expect.objectContaining({
@@ -124,6 +126,11 @@ describe('create mode', () => {
     expect(fakes.ui.toasts).toContain('回测任务创建成功')
     expect(host.nav.currentRoute()).toBe('pages/deal/deal-huice')
     expect(host.nav.getCurrentPages().at(-1)?.query).toEqual({})
+    void host.nav.navigateBack()
+    await settle()
+    await page().get('[data-testid="huice-submit"]').trigger('click')
+    await settle()
+    expect(sent('creatMatrix')).toHaveLength(2)
   })
 
   it('keeps the form for a second try after a refusal', async () => {
