@@ -6,6 +6,7 @@ import { blankPage, envelope, installPageFakes, type PageFakes } from '@/pages/t
 import type { HttpRequest, HttpResponse } from '@/platform/http'
 import { settle, useHostFixture, type HostFixture } from '@/platform/hostFixture'
 import { storage } from '@/platform/storage'
+import { $EventBus } from '@/script/events'
 import { answerStockPick } from '@/script/stockPick'
 import { STORAGE_KEYS } from '@/script/storageKeys'
 import FormPage from './create-huice.vue'
@@ -154,6 +155,14 @@ describe('create mode', () => {
     expect(page().get(cost).attributes('disabled')).toBeDefined()
     await page().get('[data-testid="huice-auto-cost"]').trigger('click')
     expect(page().get(cost).attributes('disabled')).toBeUndefined()
+  })
+
+  it('drops the robot’s figures when the session ends', async () => {
+    await openForm()
+    await pick('600000')
+    $EventBus.$emit('logOut')
+    await settle()
+    expect(strip()).toEqual(['8.02', '', '2.82', '', ''])
   })
 
   it('sends nothing when signed out', async () => {

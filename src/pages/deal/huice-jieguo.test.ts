@@ -5,6 +5,7 @@ import { blankPage, envelope, installPageFakes, type PageFakes } from '@/pages/t
 import type { HttpResponse } from '@/platform/http'
 import { settle, useHostFixture, type HostFixture } from '@/platform/hostFixture'
 import { storage } from '@/platform/storage'
+import { $EventBus } from '@/script/events'
 import { STORAGE_KEYS } from '@/script/storageKeys'
 import ResultPage from './huice-jieguo.vue'
 
@@ -133,6 +134,14 @@ describe('the result page', () => {
     expect(page().find('[data-testid="huice-report"]').exists()).toBe(false)
     expect(page().find('[data-testid="result-chart"]').exists()).toBe(false)
     expect(page().findAll('[data-testid="trade-row"]')).toHaveLength(0)
+  })
+
+  it('shows nothing of the backtest once the session ends', async () => {
+    await openResult()
+    $EventBus.$emit('logOut')
+    await settle()
+    expect(page().find('[data-testid="huice-report"]').exists()).toBe(false)
+    expect(page().text()).not.toContain('浦发银行')
   })
 
   it('has buttons that do nothing while no backtest has come', async () => {

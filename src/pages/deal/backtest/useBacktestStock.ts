@@ -53,5 +53,11 @@ export function useBacktestStock(botid: () => string) {
     })
   }
 
-  return { figures, load }
+  /** An ended session: the robot's figures go, and a reply still under way is dropped. */
+  function forgetHolding(): void {
+    asked += 1
+    figures.holdandmoneyData = {}
+  }
+
+  return { figures, load, forgetHolding }
 }
