@@ -266,8 +266,10 @@ test('a quote that is text, an unknown code and a slow news tab: the other parts
   await standin.override({ path: DETAIL_PATH, raw: 'upstream busy', contentType: 'text/plain' })
   await standin.override({ path: NEWS_PATH, delay: 2500 })
   await launch(page, `/#/${DETAIL_ROUTE}?code=600000&foxxcode=SH600000`, DETAIL_ROUTE)
-  await expect(detail(page).getByTestId('chart-note')).toHaveText('暂无行情数据')
+  // The minute chart needs only the market code, which the address carries.
   await expect(detail(page).getByTestId('stock-change')).toHaveText('0')
+  await expect(detail(page).getByTestId('stock-name')).toHaveText('')
+  await expectDrawn(page, MINUTE)
   await expect(detail(page).getByTestId('news-pane')).toContainText('加载中…')
   await expect(detail(page).getByTestId('stock-news-row').first()).toContainText('浦发银行', { timeout: 5000 })
   await tabTitle(page, '深度数据').click()

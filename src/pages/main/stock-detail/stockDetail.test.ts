@@ -8,28 +8,34 @@ import { useAppStore } from '@/store'
 import { choose, envelope, signIn, useFrameWorld } from '@/components/tab-frame/frameFixture'
 import StockDetail from '../stock-detail.vue'
 
-// The charts draw through the kit, which the browser journeys see; here each only notes, when
-// asked to draw, the stock and the marks it would draw with.
+// The charts draw through the kit, which the browser journeys see; here each only notes, when it
+// mounts (as the real ones draw then) and when asked to draw, the stock and the marks it would draw with.
 const draws = vi.hoisted(() => [] as string[])
 vi.mock('../minlinet.vue', async () => {
-  const { defineComponent, h } = await import('vue')
+  const { defineComponent, h, onMounted } = await import('vue')
   return {
+    __esModule: true,
     default: defineComponent({
       props: { foxxcode: { type: String, default: '' }, minspot: { type: Array, default: () => [] } },
       setup(props, { expose }) {
-        expose({ CreateHQChart: () => draws.push(`minute ${props.foxxcode} ${props.minspot.length}`) })
+        const CreateHQChart = () => draws.push(`minute ${props.foxxcode} ${props.minspot.length}`)
+        onMounted(CreateHQChart)
+        expose({ CreateHQChart })
         return () => h('div', { 'data-testid': 'minute-chart' })
       },
     }),
   }
 })
 vi.mock('../kline.vue', async () => {
-  const { defineComponent, h } = await import('vue')
+  const { defineComponent, h, onMounted } = await import('vue')
   return {
+    __esModule: true,
     default: defineComponent({
       props: { foxxcode: { type: String, default: '' }, klinespot: { type: Array, default: () => [] } },
       setup(props, { expose }) {
-        expose({ k_line_chart: () => draws.push(`kline ${props.foxxcode} ${props.klinespot.length}`) })
+        const k_line_chart = () => draws.push(`kline ${props.foxxcode} ${props.klinespot.length}`)
+        onMounted(k_line_chart)
+        expose({ k_line_chart })
         return () => h('div', { 'data-testid': 'kline-chart' })
       },
     }),

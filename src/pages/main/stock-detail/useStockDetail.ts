@@ -56,7 +56,10 @@ export function useStockDetail(charts: StockCharts) {
   const uid = ref('')
   const token = ref('')
   const loads = reactive<{ quote: LoadState; news: LoadState }>({ quote: 'idle', news: 'idle' })
-  /** The minute chart exists from the first quote on and stays, hidden under the K-line. */
+  /**
+   * The minute chart exists once its security is known, from the query or the first quote, and
+   * stays, hidden under the K-line. It draws from the security alone, so it need not wait for the quote.
+   */
   const hasMinuteChart = ref(false)
   /** A watch change is on its way: a second tap sends nothing. */
   let watching = false
@@ -159,6 +162,7 @@ export function useStockDetail(charts: StockCharts) {
     code.value = query.code ?? ''
     foxxcode.value = query.foxxcode ?? ''
     maintype.value = query.maintype ?? ''
+    hasMinuteChart.value = foxxcode.value !== ''
     loadStock()
   }
 
