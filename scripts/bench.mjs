@@ -11,6 +11,7 @@ import { ensureChromium } from './find-chromium.mjs'
 import { CHROMIUM_ARGS, PHONE } from './lib/browser.mjs'
 import { ROOT, bin, runToEnd, startGroup, stopGroup, waitForUrl } from './lib/processes.mjs'
 import { CHART_RATIOS, chartScenarios } from './lib/chartBench.mjs'
+import { STOCK_DETAIL_RATIOS, stockDetailScenarios } from './lib/stockDetailBench.mjs'
 import { BACKTEST_RATIOS, backtestScenarios, listPollChosen, measureListPoll, reportListPoll } from './lib/backtestBench.mjs'
 
 const RUNS = 7
@@ -69,6 +70,7 @@ const SCENARIOS = [
   },
   ...backtestScenarios({ appUrl: APP_URL, blankUrl: BLANK_URL, standinUrl: STANDIN_URL, user: DEMO_USER, robot: DEMO_ROBOT }),
   ...chartScenarios({ blankUrl: BLANK_URL }),
+  ...stockDetailScenarios({ appUrl: APP_URL, blankUrl: BLANK_URL }),
 ]
 
 /** Ratios printed after the medians: [measured, yardstick]. */
@@ -77,6 +79,7 @@ const RATIOS = [
   ['plan form', 'plan form, static Vant'],
   ...BACKTEST_RATIOS,
   ...CHART_RATIOS,
+  ...STOCK_DETAIL_RATIOS,
 ]
 
 /**

@@ -21,8 +21,10 @@ export default defineConfig({
         form: fileURLToPath(new URL('./blank/form.html', import.meta.url)),
         'stock-charts': fileURLToPath(new URL('./blank/stock-charts.html', import.meta.url)),
         chart: fileURLToPath(new URL('./blank/chart.html', import.meta.url)),
+        'stock-detail': fileURLToPath(new URL('./blank/stock-detail.html', import.meta.url)),
       },
     },
   },
-  preview: { host: 'localhost', strictPort: true },
+  // The stock detail yardstick asks the bench's stand-in for its minutes, as the app does.
+  preview: { host: 'localhost', strictPort: true, proxy: { '/quant': `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8807}` } },
 })

@@ -491,6 +491,8 @@ export class HQChart {
       this.keepWindow(option)
       this.drawing.setOption(option, { notMerge: true })
       this.drawn = { bars: this.data.bars.length, symbol: this.record.symbol }
+      // How many minutes and bars are on the canvas, for a bench or journey waiting for a drawn chart.
+      this.element.dataset.drawnPoints = String(this.data.bars.length + this.data.days.reduce((sum, day) => sum + day.points.length, 0))
     } catch (error) {
       console.error('chart drawing failed', error)
     }
