@@ -11,6 +11,9 @@ import { seedStorage } from './support/storage'
 const TASKS = '/#/pages/task/index'
 const TASKS_ROUTE = 'pages/task/index'
 const FRESH_USER = { token: 'test-session-token-10002', user_id: '10002', nickname: '测试用户', phone: '13900139000' }
+/** The task pages' blue of a button that acts and grey of one that cannot. */
+const BLUE = 'rgb(30, 123, 255)'
+const GREY = 'rgb(181, 181, 181)'
 // A PNG of one pixel.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
@@ -106,7 +109,8 @@ test.describe('the welfare code', () => {
     await drawer(page).getByTestId('drawer-get-welfare').click()
     await expect(topLayer(page)).toHaveAttribute('data-route', TASKS_ROUTE)
     await expect(topLayer(page).getByRole('tab', { selected: true })).toHaveText('邀请注册')
-    await expect(topLayer(page).getByTestId('invite-friends')).toHaveClass(/task-pill--off/)
+    // Grey, not the blue of the bottom button's shape, while there is no code to share.
+    await expect(topLayer(page).getByTestId('invite-friends')).toHaveCSS('background-color', GREY)
     await expect(topLayer(page).getByRole('img', { name: /好友注册时填写福利口令/ })).toHaveAttribute('src', '/static/inviteregistration_process_dark.png')
 
     await topLayer(page).getByTestId('code-input').fill('OV8K2Q')
@@ -122,6 +126,7 @@ test.describe('the welfare code', () => {
     await expect(dialog(page, '快把福利口令分享给好友吧')).toContainText('申请成功')
     await dialog(page, '申请成功').getByRole('button', { name: '好的' }).click()
     await expect(topLayer(page).getByTestId('current-code')).toHaveText(proposed)
+    await expect(topLayer(page).getByTestId('invite-friends')).toHaveCSS('background-color', BLUE)
 
     await topLayer(page).getByTestId('code-copy').click()
     await expect(toast(page, '复制成功，快去粘贴吧！')).toBeVisible()
@@ -201,13 +206,19 @@ test('a promotion picture uploaded and submitted shows in the audit record; a re
   await expect(toast(page, '图片不能超过5MB')).toBeVisible()
   await expect(picked).toHaveAttribute('src', first!)
 
-  // The preview offers the picture's saving on a long press.
+  // The preview offers the picture's saving on a long press; the back key takes down that list alone, then the preview.
   await topLayer(page).getByTestId('picked-picture').click()
   const preview = page.locator('.van-image-preview')
+  const actions = page.locator('.van-action-sheet')
+  await expect(preview).toBeVisible()
+  await touchHold(page, preview.locator('.van-image-preview__swipe-item').first())
+  await expect(actions).toBeVisible()
+  await page.goBack()
+  await expect(actions).toBeHidden()
   await expect(preview).toBeVisible()
   const downloading = page.waitForEvent('download')
   await touchHold(page, preview.locator('.van-image-preview__swipe-item').first())
-  await page.locator('.van-action-sheet').getByText('保存图片').click()
+  await actions.getByText('保存图片').click()
   expect((await downloading).suggestedFilename()).toBe('shot.png')
   await expect(toast(page, '保存图片成功')).toBeVisible()
   await page.goBack()

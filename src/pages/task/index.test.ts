@@ -6,7 +6,7 @@ import { createFakeClipboard, installClipboard, type FakeClipboard } from '@/pla
 import { settle, useHostFixture, type HostFixture } from '@/platform/hostFixture'
 import type { FakeHttp, HttpRequest, HttpResponse } from '@/platform/http'
 import { storage } from '@/platform/storage'
-import type { FakeUi } from '@/platform/ui'
+import { TOAST_DURATION, type FakeUi } from '@/platform/ui'
 import { $REQUEST } from '@/script/endpoints'
 import type { EndpointKey } from '@/script/endpointPaths'
 import { $EventBus } from '@/script/events'
@@ -213,12 +213,15 @@ describe('welfare code', () => {
   it.each([
     ['口令已存在', [['申请失败', '该名称已经被申请过了，请换个名字试试']]],
     ['签名错误', []],
-  ])('a refusal "%s" shows its toast and these dialogs: %j', async (msg, dialogs) => {
+  ])('a refusal "%s" shows its toast and, once the toast has gone from over the dialog\'s button, these dialogs: %j', async (msg, dialogs) => {
     replies.saveWelfare = envelope(null, '7002', msg)
     await openTasks('?tabsIndex=1')
     await typeCode('OV8K2Q')
-    await useIt()
+    await host.top().get('[data-testid="code-use"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(TOAST_DURATION - 1)
     expect(ui.toasts).toContain(msg)
+    expect(ui.modals).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
     expect(ui.modals.map((modal) => [modal.title, modal.content])).toEqual(dialogs)
     expect((host.top().get('[data-testid="code-input"]').element as HTMLInputElement).value).toBe('OV8K2Q')
   })

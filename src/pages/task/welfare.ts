@@ -5,12 +5,13 @@
 import { reactive } from 'vue'
 import { clipboard } from '@/platform/clipboard'
 import { http, isHttpFailure } from '@/platform/http'
-import { ui } from '@/platform/ui'
+import { TOAST_DURATION, ui } from '@/platform/ui'
 import { $REQUEST } from '@/script/endpoints'
 import { fieldText } from '@/script/replyRecords'
 import { $toast, replyData, replyMsg, request } from '@/script/request'
 import { signedQueryEntry } from '@/script/signed'
 import { useSubmission } from '@/script/submission'
+import { useLater } from '@/script/useLater'
 import type { CurrentGuard, TaskCall } from './taskCalls'
 import { registeredCode, useCodeOutcome } from './tasks'
 
@@ -36,6 +37,7 @@ export interface WelfareState {
 export function useWelfareCode(call: TaskCall, current: CurrentGuard) {
   const welfare = reactive<WelfareState>({ code: '', currentCode: '', ownCode: false })
   const claiming = useSubmission()
+  const later = useLater()
 
   /** Around the request layer: only a non-empty text of the reply counts; a failure is only logged. */
   function getCurrentCode(): void {
@@ -77,7 +79,10 @@ export function useWelfareCode(call: TaskCall, current: CurrentGuard) {
         notice(WELFARE_TEXTS.savedTitle, WELFARE_TEXTS.savedText)
       }),
       fail: claiming.settle((res) => {
-        if (useCodeOutcome(false, replyMsg(res)) === 'taken') notice(WELFARE_TEXTS.takenTitle, WELFARE_TEXTS.takenText)
+        if (useCodeOutcome(false, replyMsg(res)) !== 'taken') return
+        // The request layer's toast of the refusal would stand over the dialog's only button: the dialog follows it.
+        const takenNotice = current(() => notice(WELFARE_TEXTS.takenTitle, WELFARE_TEXTS.takenText))
+        later(() => takenNotice(undefined), TOAST_DURATION)
       }),
     })
   }
