@@ -107,7 +107,7 @@ export function stockDepth(stock: StockEntry, now: number) {
   const today = dayBarOf(days[days.length - 1])
   const { close, decimals } = marketDay(stock.code)
   const random = seededRandom(Number(stock.code) * 13 + 5)
-  const shares = 1e8 * (5 + random() * 200)
+  const shares = 1e7 * (20 + random() * 200)
   const floating = shares * (0.6 + random() * 0.4)
   const pe = 5 + random() * 60
   const price = (value: number | undefined) => (value === undefined ? '--' : value.toFixed(decimals))

@@ -89,6 +89,19 @@ async function chooseRobotInDrawer(page: Page): Promise<void> {
   await expect(drawer(page)).toBeHidden()
 }
 
+/** A finger's swipe from right to left across the middle of `target`. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to swipe')
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const [start, ...moves] = [0.8, 0.65, 0.5, 0.35, 0.2].map((share) => box.x + box.width * share)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: start, y }] })
+  for (const x of moves) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 function field(page: Page, name: string): Locator {
   return topLayer(page).getByTestId(`form-field-${name}`)
 }
@@ -201,10 +214,18 @@ test('previous and next step through the ranking: the stock before leaves no tra
   await expect.poll(() => pixelsNear(page, MINUTE, MINUTE_BUY), { timeout: 10_000 }).toBeGreaterThan(100)
 })
 
-test('without a robot the order bar opens only the drawer; "更多" opens and closes its popup; the back key closes the drawer first', async ({ page, standin }) => {
+test('signed out: a swipe of the panes moves the header; the order bar opens only the drawer; "更多" opens and closes its popup; the back key closes the drawer first', async ({ page, standin }) => {
   await openFromGainers(page, '600000')
   await detail(page).getByTestId('stock-watch').click()
   await expect(toast(page, '请先登录')).toBeVisible()
+
+  // A swipe of the panes moves the header along, and the depth pane it reaches loads.
+  await swipeLeft(page, detail(page).getByTestId('news-pane'))
+  await expect(tabTitle(page, '交易记录')).toHaveAttribute('aria-selected', 'true')
+  await swipeLeft(page, detail(page).getByTestId('trade-pane'))
+  await expect(tabTitle(page, '深度数据')).toHaveAttribute('aria-selected', 'true')
+  await expect(detail(page).locator('[data-field="pe"] [data-testid="depth-value"]')).toHaveText(/^\d+\.\d\d$/)
+  await expect.poll(async () => (await callsTo(standin, DETAIL_PATH)).map((call) => call.fields.type)).toEqual(['2', '1'])
 
   await detail(page).getByTestId('order-sell').click()
   await expect(toast(page, '请选择证券账户')).toBeVisible()
