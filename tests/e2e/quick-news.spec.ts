@@ -108,6 +108,11 @@ test('quick news: the first page with its tags, the second on reaching the botto
   await page.goBack()
   await expect(topLayer(page).getByTestId('share-sheet')).toBeHidden()
   await expect(topLayer(page)).toHaveAttribute('data-route', MAIN_ROUTE)
+
+  // So does a tap on its mask, which a screen reader names as the control it is.
+  await share(page, AWKWARD_TITLE)
+  await topLayer(page).getByRole('button', { name: '关闭分享', exact: true }).click({ position: { x: 5, y: 5 } })
+  await expect(topLayer(page).getByTestId('share-sheet')).toBeHidden()
 })
 
 test('a slow feed shows "加载中" until its page arrives', async ({ page, standin }) => {
