@@ -4,6 +4,7 @@ import { useHostFixture, type HostFixture } from '@/platform/hostFixture'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
 import { $REQUEST } from '@/script/endpoints'
 import { ORDER_FORM_ROUTE, transactionList1 } from '@/script/orderTypes'
+import { forgetUser } from '@/script/signOut'
 import { useAppStore } from '@/store'
 import { choose, envelope, signIn, useFrameWorld } from '@/components/tab-frame/frameFixture'
 import StockDetail from '../stock-detail.vue'
@@ -219,6 +220,30 @@ describe('the stock detail page', () => {
     await tap('[data-testid="stock-unwatch"]')
     await world.pass(100)
     expect(world.calls($REQUEST.DEL_STOCK)).toHaveLength(1)
+    expect(page().find('[data-testid="stock-watch"]').exists()).toBe(true)
+  })
+
+  it('an ended session empties the trades, their marks and the watch state, and a reply still on its way brings none back', async () => {
+    signIn()
+    choose()
+    answerStocks()
+    await open('code=600000&foxxcode=SH600000')
+    await tabTitle('交易记录').trigger('click')
+    await world.pass(100)
+    expect(page().findAll('[data-testid="trade-row"]')).toHaveLength(2)
+    expect(page().find('[data-testid="stock-unwatch"]').exists()).toBe(true)
+    let release: (reply: HttpResponse) => void = () => undefined
+    world.answers.unshift((req) => (pathOf(req) === $REQUEST.TRADE_LIST.url ? new Promise((resolve) => (release = resolve)) : undefined))
+    await tabTitle('深度数据').trigger('click')
+    await world.pass(10)
+    await tabTitle('交易记录').trigger('click')
+    await world.pass(10)
+    forgetUser('expired')
+    await world.pass(100)
+    release(envelope([trade('10:00', 2)]))
+    await world.pass(100)
+    expect(page().findAll('[data-testid="trade-row"]')).toHaveLength(0)
+    expect(draws.at(-1)).toBe('minute SH600000 0')
     expect(page().find('[data-testid="stock-watch"]').exists()).toBe(true)
   })
 })

@@ -7,7 +7,7 @@ import { computed, nextTick, reactive, ref } from 'vue'
 import type { PageQuery } from '@/platform/navigator'
 import { ui } from '@/platform/ui'
 import { $REQUEST } from '@/script/endpoints'
-import { globalEvents } from '@/script/events'
+import { $EventBus, globalEvents, useEvent } from '@/script/events'
 import { fieldText, recordList } from '@/script/replyRecords'
 import { $toast, replyData, replyMsg, request } from '@/script/request'
 import { $isLogin, $userInfo } from '@/script/signed'
@@ -202,6 +202,18 @@ export function useStockDetail(charts: StockCharts) {
     if (currentNewsTab.value === TRADES_TAB) trades.getTradeList()
     if (currentNewsTab.value === DEPTH_TAB) stock_detail(DEPTH_TYPE)
   }
+
+  // An ended session shows nothing of the user or the robot: their watch state and trades go.
+  useEvent($EventBus, 'logOut', () => {
+    isLogin.value = false
+    uid.value = ''
+    token.value = ''
+    group_id.value = ''
+    codes.value = []
+    isCollection.value = false
+    trades.clearTrades()
+    drawAfterUpdate()
+  })
 
   const left = () => step(-1)
   const right = () => step(1)

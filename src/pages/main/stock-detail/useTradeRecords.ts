@@ -38,6 +38,8 @@ export function useTradeRecords(options: TradeRecordsOptions) {
       urlInfo: $REQUEST.TRADE_LIST,
       body: { botid: robot.botid, foxxcode: options.foxxcode.value, sign, uid, utc },
       success: options.forShownStock((res) => {
+        // A session that ended meanwhile took the robot with it.
+        if (!$chooseRux()) return
         tradeList.value = transformFormat(replyData(res))
         const marks = tradeMarks(tradeList.value)
         klinespot.value = marks.klinespot
