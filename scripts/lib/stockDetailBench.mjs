@@ -8,12 +8,19 @@ const STOCK = '600000'
 const DETAIL = 'stock detail page'
 const BARE = 'stock detail minute chart (bare ECharts)'
 
-/** A returning user's quotes tab with "涨幅榜" shown and the stock's row marked for the tap. */
+const VERSION_CHECK = '/main/index/sync_ver'
+
+/**
+ * A returning user's quotes tab with "涨幅榜" shown and the stock's row marked for the tap, once
+ * the launch's version check (3 s after the launch) has been answered, so it falls in no run.
+ */
 async function markGainerRow(page) {
+  const checked = page.waitForResponse((response) => response.url().includes(VERSION_CHECK), { timeout: 10_000 }).catch(() => undefined)
   const layer = page.locator(TOP_LAYER)
   await layer.getByRole('tab', { name: '涨幅榜' }).click()
   const row = layer.getByTestId('ranking-1').locator(`[data-testid="quote-row"][data-code="${STOCK}"]`)
   await row.waitFor()
+  await checked
   await row.evaluate((element) => element.setAttribute('data-bench-tap', ''))
 }
 

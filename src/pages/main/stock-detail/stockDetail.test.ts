@@ -178,6 +178,14 @@ describe('the stock detail page', () => {
     expect(page().find('[data-testid="kline-chart"]').exists()).toBe(false)
   })
 
+  it('a failed news reply says so in its pane while the quote and the chart stand', async () => {
+    answerStocks((req) => (pathOf(req) === $REQUEST.NEWS_LIST.url ? envelope(null, '500', '服务繁忙') : undefined))
+    await open('code=600000&foxxcode=SH600000')
+    expect(page().get('[data-testid="news-pane"]').text()).toBe('新闻加载失败')
+    expect(text('stock-name')).toBe('股600000')
+    expect(draws).toContain('minute SH600000 0')
+  })
+
   it('loads a tab each time it is chosen, and nothing when its title is tapped again', async () => {
     answerStocks()
     await open('code=600000&foxxcode=SH600000')
