@@ -250,7 +250,11 @@ test('signed out: a swipe of the panes moves the header; the order bar opens onl
   await detail(page).getByTestId('order-more').click()
   await expect(popup).toBeVisible()
 
-  // With a robot an entry opens its form, and the popup is still open on the way back.
+  // With a robot an entry opens its form, and the popup and the K-line are still there on the way back.
+  await detail(page).getByTestId('order-more').click()
+  await detail(page).getByTestId('chart-kline').click()
+  await expectDrawn(page, KLINE)
+  await detail(page).getByTestId('order-more').click()
   await writeStorage(page, { chooseRux: JSON.stringify(DEMO_ROBOT) })
   await popup.getByRole('button', { name: '网格交易' }).click()
   await expect(topLayer(page)).toHaveAttribute('data-route', FORM_ROUTE)
@@ -258,6 +262,7 @@ test('signed out: a swipe of the panes moves the header; the order bar opens onl
   await page.goBack()
   await expect(topLayer(page)).toHaveAttribute('data-route', DETAIL_ROUTE)
   await expect(popup).toBeVisible()
+  await expectDrawn(page, KLINE)
   expect(await callsTo(standin, TRADES_PATH)).toHaveLength(0)
 })
 
