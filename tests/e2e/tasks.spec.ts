@@ -39,6 +39,16 @@ async function openPage(page: Page, address: string, route: string): Promise<voi
   await launch(page, address, route)
 }
 
+/** Where the text of an element is drawn, apart from its box. */
+async function textBox(target: Locator): Promise<{ top: number; bottom: number }> {
+  return target.evaluate((element) => {
+    const range = document.createRange()
+    range.selectNodeContents(element)
+    const { top, bottom } = range.getBoundingClientRect()
+    return { top, bottom }
+  })
+}
+
 test('the daily sign-in from the drawer\'s "任务中心": the popup, ten points more, today marked signed, and a second sign-in refused', async ({ page }) => {
   await signInAsDemo(page)
   await openReminders(page)
@@ -280,4 +290,23 @@ test('the invitation record in the day theme, and a slow reply that ends in its 
   await expect(topLayer(page).getByTestId('invite-row')).toHaveCount(3)
   await expect(topLayer(page).getByTestId('invite-row').first()).toContainText('+300')
   await expect(topLayer(page).getByTestId('invite-row').last()).toHaveText('王**+150')
+})
+
+test('on a phone with a home indicator, the bottom buttons\' labels and the pages\' last lines stay clear of it', async ({ page }) => {
+  const indicator = 34
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: indicator } })
+  await signInAsDemo(page)
+  const screenBottom = page.viewportSize()!.height
+  for (const [address, route, buttonId, lastLine] of [
+    [`${TASKS}?tabsIndex=1`, TASKS_ROUTE, 'invite-friends', '4.子账户不可以参与该活动。'],
+    ['/#/pages/task/promotion', 'pages/task/promotion', 'promotion-submit', '2、如果有任何问题或疑问，请联系我们的客户支持团队。'],
+  ]) {
+    await openPage(page, address, route)
+    const button = topLayer(page).getByTestId(buttonId)
+    expect((await textBox(button)).bottom, `${buttonId}: its label`).toBeLessThanOrEqual(screenBottom - indicator)
+    await topLayer(page).locator('.page-layer__scroll').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight))
+    const buttonTop = (await button.boundingBox())!.y
+    expect((await textBox(topLayer(page).getByText(lastLine))).bottom, `${route}: its last line`).toBeLessThanOrEqual(buttonTop)
+  }
 })
