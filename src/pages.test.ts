@@ -23,6 +23,6 @@ describe('page table', () => {
 
   it('finds a route written with a leading slash and refuses a misspelt flag', () => {
     expect(findPage('/pages/main/stock-detail')?.flags.customNav).toBe(true)
-    expect(() => definePage('pages/a/b', '', 'ownbar')).toThrow(/ownbar/)
+    expect(() => definePage('pages/a/b', '', 'ownbar', () => import('./pages/placeholder.vue'))).toThrow(/ownbar/)
   })
 })

@@ -53,10 +53,8 @@ export const TAB_ROUTES: readonly TabEntry[] = [
   { route: 'pages/message/message', text: '智能提醒' },
 ]
 
-const placeholder: PageComponentLoader = () => import('./pages/placeholder.vue')
-
 /** Builds a page entry; `flags` lists the flags that are set, separated by blanks. */
-export function definePage(route: string, title: string, flags: string, component: PageComponentLoader = placeholder): PageDef {
+export function definePage(route: string, title: string, flags: string, component: PageComponentLoader): PageDef {
   const set = new Set(flags.split(' ').filter(Boolean))
   const flag = (name: PageFlag) => set.delete(name)
   const record: PageFlags = {

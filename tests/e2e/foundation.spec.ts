@@ -14,8 +14,8 @@ test('a first launch shows the night theme and blackens the bar', async ({ page,
 test('a launch address opens its route over the quotes tab, and back returns there', async ({ page, standin: _ }) => {
   await page.goto('/#/pages/main/stock-detail?code=600000&foxxcode=SH600000')
   await expect(page.locator(topLayer)).toHaveAttribute('data-route', 'pages/main/stock-detail')
-  await expect(page.locator(topLayer)).toContainText('code = 600000')
-  await expect(page.locator(topLayer)).toContainText('foxxcode = SH600000')
+  await expect(page.locator(topLayer).getByTestId('stock-name')).toHaveText('浦发银行')
+  await expect(page.locator(topLayer).getByTestId('stock-foxxcode')).toHaveText('SH600000')
   await page.goBack()
   await expect(page.locator(topLayer)).toHaveAttribute('data-route', 'pages/main/main')
 })
@@ -90,7 +90,8 @@ test('a notification tapped while the app is closed opens its page once the app 
   })
   await page.goto(origin + '/')
   await expect(page.locator(topLayer)).toHaveAttribute('data-route', 'pages/main/stock-detail')
-  await expect(page.locator(topLayer)).toContainText('code = 600000')
+  // Pushed without a market code, the page takes it from the stock's quote.
+  await expect(page.locator(topLayer).getByTestId('stock-foxxcode')).toHaveText('SH600000')
   await page.goBack()
   await expect(page.locator(topLayer)).toHaveAttribute('data-route', 'pages/main/main')
 })
