@@ -1,9 +1,9 @@
-// Accessibility of what is built, in both themes: every built page and the left drawer,
+// Accessibility in both themes: every page of the page table and the left drawer,
 // signed out and signed in, audited with axe-core; the tap targets a finger aims at on the
 // sign-in, binding and drawer screens; typed text drawn in the theme's text colour.
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
-import { PAGES, type PageDef } from '../../src/pages'
+import { PAGES } from '../../src/pages'
 import { expect, signInAsDemo, test } from './support/fixtures'
 import { seedDayTheme, topLayer } from './support/settings'
 
@@ -23,16 +23,6 @@ const QUERIES: Record<string, string> = {
   'pages/news/webview': `link=${encodeURIComponent('/site/index/user_agreement.html')}`,
 }
 const REMINDERS = 'pages/message/message'
-
-/**
- * The built pages: every route of the page table but those that share the one loader of
- * the placeholder page, which many routes have in common and a built page never does.
- */
-function builtPages(): PageDef[] {
-  const routesPerLoader = new Map<PageDef['component'], number>()
-  for (const page of PAGES) routesPerLoader.set(page.component, (routesPerLoader.get(page.component) ?? 0) + 1)
-  return PAGES.filter((page) => routesPerLoader.get(page.component) === 1)
-}
 
 async function prepare(page: Page, theme: Theme, session: Session): Promise<void> {
   if (theme === 'day') await seedDayTheme(page)
@@ -63,7 +53,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
 test.describe('axe audit', () => {
   for (const theme of THEMES) {
     for (const session of SESSIONS) {
-      for (const { route } of builtPages()) {
+      for (const { route } of PAGES) {
         test(`${route}, ${theme}, ${session}`, async ({ page }) => {
           await prepare(page, theme, session)
           await openRoute(page, route)
