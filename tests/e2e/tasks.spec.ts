@@ -292,7 +292,7 @@ test('the invitation record in the day theme, and a slow reply that ends in its 
   await expect(topLayer(page).getByTestId('invite-row').last()).toHaveText('王**+150')
 })
 
-test('on a phone with a home indicator, the bottom buttons\' labels and the pages\' last lines stay clear of it', async ({ page }) => {
+test('on a phone with a home indicator, the bottom buttons\' labels, the pages\' last lines and the share popup\'s "取消" stay clear of it', async ({ page }) => {
   const indicator = 34
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: indicator } })
@@ -309,4 +309,9 @@ test('on a phone with a home indicator, the bottom buttons\' labels and the page
     const buttonTop = (await button.boundingBox())!.y
     expect((await textBox(topLayer(page).getByText(lastLine))).bottom, `${route}: its last line`).toBeLessThanOrEqual(buttonTop)
   }
+  await openPage(page, `${TASKS}?tabsIndex=1`, TASKS_ROUTE)
+  await topLayer(page).getByTestId('invite-friends').click()
+  const cancel = topLayer(page).getByTestId('share-popup').getByRole('button', { name: '取消', exact: true })
+  await expect(cancel).toBeInViewport({ ratio: 1 })
+  expect((await textBox(cancel)).bottom, 'the share popup\'s "取消"').toBeLessThanOrEqual(screenBottom - indicator)
 })
