@@ -124,6 +124,18 @@ describe('Vant ui', () => {
     await new Promise((resolve) => setTimeout(resolve, 80))
   })
 
+  it.each([
+    ['发送中...', '发送中...'],
+    [undefined, '加载中'],
+  ])('draws the indicator titled %s as a status line named %s', async (title, name) => {
+    const ui = createVantUi()
+    ui.showLoading({ title })
+    await settle()
+    const [indicator] = visible('.van-toast--loading')
+    expect([indicator.getAttribute('role'), indicator.getAttribute('aria-label')]).toEqual(['status', name])
+    ui.hideLoading()
+  })
+
   it('answers an action sheet with the tapped index, or -1 when cancelled', async () => {
     const ui = createVantUi()
     const tapped = ui.showActionSheet({ itemList: ['保存图片', '分享'] })

@@ -80,6 +80,8 @@ export const CANCEL_TEXT = '取消'
 const MODAL_Z = 30000
 const LOADING_Z = 30010
 const TOAST_Z = 30020
+/** What a screen reader calls an indicator shown without a text. */
+const LOADING_NAME = '加载中'
 
 export type ModalRequest = Required<Omit<ModalOptions, 'scope'>>
 
@@ -269,12 +271,18 @@ export function createVantUi(): Ui {
 
   function drawLoading(): void {
     if (!loading || loading.drawn || toast) return
-    loading.drawn = showLoadingToast({
+    // A status line too, named by its text (or as loading when it has none), like the toast.
+    const options: Parameters<typeof showLoadingToast>[0] & { role: string; 'aria-live': string; 'aria-label': string } = {
       message: loading.opts.title ?? '',
+      className: 'app-toast',
       forbidClick: loading.opts.mask ?? false,
       duration: 0,
       zIndex: LOADING_Z,
-    })
+      role: 'status',
+      'aria-live': 'polite',
+      'aria-label': loading.opts.title || LOADING_NAME,
+    }
+    loading.drawn = showLoadingToast(options)
   }
 
   function eraseLoading(): void {
