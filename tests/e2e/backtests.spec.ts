@@ -139,6 +139,17 @@ test('a backtest is created, watched until "回测完成", and its result shows 
   await expect(layer(page).getByTestId('report-value')).toHaveCount(6)
   await layer(page).getByTestId('report-toggle').click()
   await expect(layer(page).getByTestId('report-value')).toHaveCount(10)
+  // A tip of the left, middle and right column stays whole on the screen; the back key closes each.
+  for (const label of ['初始资产', '最终资产', '增效收益', '初始浮盈金额']) {
+    await layer(page).getByRole('button', { name: `${label}说明` }).click()
+    const tip = layer(page).locator('.van-popover').filter({ visible: true })
+    await expect(tip).toHaveCount(1)
+    const box = (await tip.boundingBox())!
+    expect(box.x).toBeGreaterThanOrEqual(0)
+    expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width)
+    await page.goBack()
+    await expect(tip).toHaveCount(0)
+  }
   await layer(page).getByRole('button', { name: '增效收益说明' }).click()
   await expect(layer(page).getByText('代表做网格交易与不做网格交易，最终能增效的收益。', { exact: false })).toBeVisible()
   await page.goBack()

@@ -3,12 +3,13 @@ import { DatePicker } from 'vant'
 
 import { definePage } from '@/pages'
 import { blankPage, envelope, installPageFakes, type PageFakes } from '@/pages/testFakes'
-import type { HttpRequest, HttpResponse } from '@/platform/http'
+import type { HttpFailure, HttpRequest, HttpResponse } from '@/platform/http'
 import { settle, useHostFixture, type HostFixture } from '@/platform/hostFixture'
 import { storage } from '@/platform/storage'
 import { $EventBus } from '@/script/events'
 import { answerStockPick } from '@/script/stockPick'
 import { STORAGE_KEYS } from '@/script/storageKeys'
+import { SUBMIT_TEXTS } from './backtest/backtestForm'
 import FormPage from './create-huice.vue'
 
 const FORM_ROUTE = 'pages/deal/create-huice'
@@ -27,14 +28,14 @@ const QUOTES: Record<string, Record<string, unknown>> = {
 /** Replies wait the delay set for their code, so the answers of two picks can cross. */
 function formServer() {
   const delays: Record<string, number> = {}
-  const submissions: { refuse: boolean; delay: number } = { refuse: false, delay: 0 }
-  const wait = <T,>(ms: number, reply: T) => (ms ? new Promise<T>((resolve) => setTimeout(() => resolve(reply), ms)) : reply)
-  const answer = (req: HttpRequest): HttpResponse | Promise<HttpResponse> => {
+  const submissions: { refuse: boolean; delay: number; reply?: HttpResponse | HttpFailure } = { refuse: false, delay: 0 }
+  const wait = <T,>(ms: number, reply: T): T | Promise<T> => (ms ? new Promise<T>((resolve) => setTimeout(() => resolve(reply), ms)) : reply)
+  const answer = (req: HttpRequest): HttpResponse | HttpFailure | Promise<HttpResponse | HttpFailure> => {
     const body = req.data as Record<string, unknown>
     const code = String(body.code)
     if (req.url.includes('stk_quote')) return wait(delays[code] ?? 0, { statusCode: 200, data: QUOTES[code], header: {} })
     if (req.url.includes('check_holdandmoney')) return wait(delays[code] ?? 0, envelope({ code_chengbenjia: `cost-${code}`, buy_1: 100, sell_1: 200 }))
-    const reply = submissions.refuse ? envelope(null, '6003', '请输入正确的每次数量') : envelope('回测任务创建成功')
+    const reply = submissions.reply ?? (submissions.refuse ? envelope(null, '6003', '请输入正确的每次数量') : envelope('回测任务创建成功'))
     return wait(submissions.delay, reply)
   }
   return { delays, submissions, answer }
@@ -143,6 +144,24 @@ describe('create mode', () => {
     await settle()
     expect(sent('creatMatrix')).toHaveLength(2)
     expect(sent('creatMatrix')[0].code).toBe('')
+    expect(host.nav.currentRoute()).toBe(FORM_ROUTE)
+  })
+
+  it.each([
+    ['a refusal, which the request layer tells', envelope(null, '6003', '请输入正确的每次数量'), '请输入正确的每次数量'],
+    ['no reply', { errMsg: 'request:fail timeout' }, SUBMIT_TEXTS.noReply],
+    ['a reply that is no envelope', { statusCode: 200, data: '<html>busy</html>', header: {} }, SUBMIT_TEXTS.unreadable],
+  ])('shows "提交中" while it sends, and after %s says so', async (_case, reply, told) => {
+    server.submissions.reply = reply as HttpResponse | HttpFailure
+    server.submissions.delay = 500
+    await openForm()
+    await page().get('[data-testid="huice-submit"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(fakes.ui.calls).toContainEqual({ name: 'showLoading', opts: { title: '提交中' } })
+    expect(fakes.ui.loadingShown).toBe(true)
+    await settle()
+    expect(fakes.ui.loadingShown).toBe(false)
+    expect(fakes.ui.toasts.at(-1)).toBe(told)
     expect(host.nav.currentRoute()).toBe(FORM_ROUTE)
   })
 

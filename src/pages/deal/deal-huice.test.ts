@@ -192,6 +192,14 @@ describe('the rows and the completion notice', () => {
     expect(shownIds()).toBe(0)
   })
 
+  it('draws a row’s picture only where the stock has one', async () => {
+    server.tabs['1'] = [row('a', '1'), { ...row('b', '1'), stkinfo: { name: '招商银行', code: '600036' } }]
+    await openList()
+    const rows = page().findAll('[data-testid="huice-row"]')
+    expect(rows.map((each) => each.find('img.huice-row__icon').exists())).toEqual([true, false])
+    expect(rows[1].text()).toContain('招商银行')
+  })
+
   it('offers buttons by status, deletes after the confirmation with fields signed then, and asks again', async () => {
     server.tabs['2'] = [row('b', '2'), row('d', '3')]
     await openList()

@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { definePage } from '@/pages'
 import { blankPage, envelope, installPageFakes, type PageFakes } from '@/pages/testFakes'
-import type { HttpResponse } from '@/platform/http'
+import type { HttpFailure, HttpResponse } from '@/platform/http'
 import { settle, useHostFixture, type HostFixture } from '@/platform/hostFixture'
 import { storage } from '@/platform/storage'
 import { $EventBus } from '@/script/events'
 import { STORAGE_KEYS } from '@/script/storageKeys'
+import { RESULT_TEXTS } from './backtest/records'
 import ResultPage from './huice-jieguo.vue'
 
 // The canvas is the chart library's affair; here only the options the page applies count.
@@ -57,7 +58,7 @@ const DETAIL = {
 
 const mountHost = useHostFixture()
 let fakes: PageFakes
-let reply: HttpResponse
+let reply: HttpResponse | HttpFailure
 let host: HostFixture
 
 const page = () => host.wrapper.find(`[data-route="${RESULT_ROUTE}"]`)
@@ -142,6 +143,33 @@ describe('the result page', () => {
     await settle()
     expect(page().find('[data-testid="huice-report"]').exists()).toBe(false)
     expect(page().text()).not.toContain('浦发银行')
+  })
+
+  it('shows the loading indicator until the reply', async () => {
+    host = await mountHost(PAGES, '#/pages/index/index')
+    void host.nav.navigateTo(`${RESULT_ROUTE}?id=bt-7`)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fakes.ui.calls).toContainEqual({ name: 'showLoading', opts: { title: '加载中' } })
+    await settle()
+    expect(fakes.ui.loadingShown).toBe(false)
+  })
+
+  it.each([
+    ['no reply', { errMsg: 'request:fail timeout' }, RESULT_TEXTS.noReply],
+    ['a reply that is no envelope', { statusCode: 200, data: '<html>busy</html>', header: {} }, RESULT_TEXTS.unreadable],
+    ['a detail that is no record', envelope('bt-7'), RESULT_TEXTS.unreadable],
+  ])('says so after %s, where the request layer says nothing', async (_case, answer, told) => {
+    reply = answer as HttpResponse | HttpFailure
+    await openResult()
+    expect(fakes.ui.toasts).toEqual([told])
+    expect(page().find('[data-testid="huice-report"]').exists()).toBe(false)
+  })
+
+  it('draws no picture for a stock without one', async () => {
+    reply = envelope({ ...DETAIL, stkinfo: { name: '浦发银行', code: '600000' } })
+    await openResult()
+    expect(page().find('.jieguo__icon').exists()).toBe(false)
+    expect(page().text()).toContain('浦发银行')
   })
 
   it('has buttons that do nothing while no backtest has come', async () => {

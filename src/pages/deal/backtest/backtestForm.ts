@@ -107,6 +107,16 @@ export function pickerRange(today: Date): { min: Date; max: Date } {
 
 // ---- submission --------------------------------------------------------------------------------
 
+/**
+ * The form's own words while it sends, and where the request layer says nothing of a failure.
+ * The service may have taken the backtest all the same, so the user looks before sending again.
+ */
+export const SUBMIT_TEXTS = {
+  sending: '提交中',
+  noReply: '网络异常，未收到回测提交的答复，请到回测列表查看',
+  unreadable: '回测提交的答复有误，请到回测列表查看',
+} as const
+
 type ParamsBody = Omit<BacktestForm, 'code'>
 
 function params(form: BacktestForm): ParamsBody {

@@ -35,6 +35,12 @@ export interface BacktestRecord {
 
 export type BacktestStatus = '1' | '2' | '3'
 
+/** What the result page says where the request layer says nothing. */
+export const RESULT_TEXTS = {
+  noReply: '网络异常，回测结果未能加载，请稍后重试',
+  unreadable: '回测结果数据有误，请稍后重试',
+} as const
+
 /** The status compared loosely: "2" and 2 are the same; anything else is none of the three. */
 export function statusOf(value: unknown): BacktestStatus | null {
   const text = fieldText(value).trim()
