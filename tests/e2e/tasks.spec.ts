@@ -64,6 +64,12 @@ test('the daily sign-in from the drawer\'s "任务中心": the popup, ten points
   const popup = topLayer(page).getByTestId('sign-popup')
   await expect(popup).toContainText('签到成功')
   await expect(popup).toContainText('恭喜您获得10积分')
+  // Picture, title, text and button each stand apart.
+  const gaps = await popup.evaluate((element) => {
+    const boxes = [...element.children].map((child) => child.getBoundingClientRect())
+    return boxes.slice(1).map((box, index) => Math.round(box.top - boxes[index].bottom))
+  })
+  for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(6)
   await popup.getByRole('button', { name: '知道了' }).click()
   await expect(popup).toBeHidden()
   await expect(usePoint(page)).toHaveText('1290')
