@@ -1,9 +1,9 @@
 // The plan catalogue's categories, answered by the plan-type call when it asks for the whole
-// list, and the pictures of the app's own two catalogue entries.
+// list, and the pictures of the categories and of the app's own two catalogue entries.
 
 import type { Fields, Reply, Router } from '../router'
 import { envelope, textField } from '../router'
-import { CATEGORY_LIST, CLIENT_ENTRY_PICTURES, PLAN_CATEGORIES } from '../seed/autoForms'
+import { CATEGORY_LIST, CATEGORY_PICTURES, CLIENT_ENTRY_PICTURES, PLAN_CATEGORIES } from '../seed/autoForms'
 
 /** The categories when `list` asks for all of them; null for a call about one category. */
 export function catalogueCategories(fields: Fields): Reply | null {
@@ -19,5 +19,6 @@ function picture(mark: string): Reply {
 }
 
 export function autoFormRoutes(router: Router): void {
-  for (const [path, mark] of Object.entries(CLIENT_ENTRY_PICTURES)) router.path('/site', 'GET', path, () => picture(mark))
+  const pictures = { ...CLIENT_ENTRY_PICTURES, ...CATEGORY_PICTURES }
+  for (const [path, mark] of Object.entries(pictures)) router.path('/site', 'GET', path, () => picture(mark))
 }

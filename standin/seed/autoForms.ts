@@ -10,14 +10,30 @@ export interface PlanCategory {
 
 export const CATEGORY_LIST = 'all'
 
+// Their icons come from the maker's picture store, like the app's own two entries: a
+// square mark each, drawn alike on the day and the night tiles.
+const CATEGORY_ICONS = {
+  buy: ['/autoform/c_buy.png', '策'],
+  matrix: ['/autoform/c_matrix.png', '网'],
+  order: ['/autoform/c_order.png', '云'],
+  clone: ['/autoform/c_clone.png', '克'],
+  ipo: ['/autoform/c_ipo.png', '新'],
+  repo: ['/autoform/c_repo.png', '债'],
+} as const
+
+const SITE = '/site'
+
 export const PLAN_CATEGORIES: readonly PlanCategory[] = [
-  { name: '策略交易', icon: '/static/at_stn.png', type2: 'buy' },
-  { name: '网格交易', icon: '/static/at_matrix.png', type2: 'matrix' },
-  { name: '云条件单', icon: '/static/at_orders.png', type2: 'order' },
-  { name: '克隆交易', icon: '/static/at_clone.png', type2: 'clone' },
-  { name: '自动打新', icon: '/static/ipo_primaryDay.png', type2: 'ipo' },
-  { name: '国债逆回购', icon: '/static/repo_primaryDay.png', type2: 'repo' },
+  { name: '策略交易', icon: SITE + CATEGORY_ICONS.buy[0], type2: 'buy' },
+  { name: '网格交易', icon: SITE + CATEGORY_ICONS.matrix[0], type2: 'matrix' },
+  { name: '云条件单', icon: SITE + CATEGORY_ICONS.order[0], type2: 'order' },
+  { name: '克隆交易', icon: SITE + CATEGORY_ICONS.clone[0], type2: 'clone' },
+  { name: '自动打新', icon: SITE + CATEGORY_ICONS.ipo[0], type2: 'ipo' },
+  { name: '国债逆回购', icon: SITE + CATEGORY_ICONS.repo[0], type2: 'repo' },
 ]
+
+/** The category icons in the picture store, with their marks. */
+export const CATEGORY_PICTURES: Readonly<Record<string, string>> = Object.fromEntries(Object.values(CATEGORY_ICONS))
 
 /** The pictures of the app's own two entries in the maker's picture store, with their marks. */
 export const CLIENT_ENTRY_PICTURES: Readonly<Record<string, string>> = {
