@@ -58,7 +58,7 @@ const DETAIL = {
 
 const mountHost = useHostFixture()
 let fakes: PageFakes
-let reply: HttpResponse | HttpFailure
+let reply: HttpResponse | HttpFailure | Promise<HttpResponse>
 let host: HostFixture
 
 const page = () => host.wrapper.find(`[data-route="${RESULT_ROUTE}"]`)
@@ -145,13 +145,15 @@ describe('the result page', () => {
     expect(page().text()).not.toContain('浦发银行')
   })
 
-  it('shows the loading indicator until the reply', async () => {
-    host = await mountHost(PAGES, '#/pages/index/index')
-    void host.nav.navigateTo(`${RESULT_ROUTE}?id=bt-7`)
-    await vi.advanceTimersByTimeAsync(0)
-    expect(fakes.ui.calls).toContainEqual({ name: 'showLoading', opts: { title: '加载中' } })
+  it('shows its own loading indicator until the reply', async () => {
+    let answer: (value: HttpResponse) => void = () => undefined
+    reply = new Promise<HttpResponse>((resolve) => (answer = resolve))
+    await openResult()
+    expect(page().find('[data-testid="result-loading"]').text()).toBe('加载中')
+    answer(envelope(DETAIL))
     await settle()
-    expect(fakes.ui.loadingShown).toBe(false)
+    expect(page().find('[data-testid="result-loading"]').exists()).toBe(false)
+    expect(page().text()).toContain('浦发银行')
   })
 
   it.each([
