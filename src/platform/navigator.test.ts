@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { ENTRY_ROUTE } from '@/pages'
+import { definePage, ENTRY_ROUTE } from '@/pages'
 import { PLACEHOLDER_PAGES } from './hostFixture'
 import { createMemoryHistory, createNavigator, type NavResult, type Navigator } from './navigator'
 
@@ -74,6 +74,35 @@ describe('launch', () => {
     await t.settle()
     expect(t.routes()).toEqual(['pages/main/main'])
     expect(t.log).toEqual(['stock-detail:unload', 'main:show'])
+  })
+})
+
+describe('preload', () => {
+  const Page = { render: () => null }
+
+  it('loads a page once ahead of its opening, which then takes it; a failed load is left to the opening', async () => {
+    const entry = vi.fn(async () => ({ default: Page }))
+    const flaky = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Page })
+    const nav = createNavigator({
+      pages: [definePage(ENTRY_ROUTE, '', 'isQuit ownBar', entry), definePage('pages/a/a', '', '', flaky)],
+      history: createMemoryHistory(),
+      quit: vi.fn(),
+    })
+    nav.preload(ENTRY_ROUTE)
+    nav.preload(ENTRY_ROUTE)
+    nav.preload('pages/a/a')
+    nav.preload('pages/nowhere/page')
+    await vi.runAllTimersAsync()
+    const started = nav.start()
+    await vi.runAllTimersAsync()
+    await started
+    expect(entry).toHaveBeenCalledTimes(1)
+    expect(nav.currentRoute()).toBe(ENTRY_ROUTE)
+
+    const opened = nav.navigateTo('pages/a/a')
+    await vi.runAllTimersAsync()
+    expect((await opened).errMsg).toBe('navigateTo:ok')
+    expect(flaky).toHaveBeenCalledTimes(2)
   })
 })
 

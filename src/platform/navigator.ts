@@ -282,6 +282,11 @@ export interface Navigator {
   onPageClosed(fn: (page: PageRecord) => void): () => void
   /** Opens the launch address or the entry page and starts mirroring the history. */
   start(): Promise<void>
+  /**
+   * Starts loading a page's component before anything opens it (a page the launch is known to
+   * lead to), so its opening need not wait for it. A failed load is left to the opening to report.
+   */
+  preload(route: string): void
   /** The app came to the foreground or went to the background. */
   setAppVisible(visible: boolean): void
   /** Called by the host once a page's components are set up: fires load, then show when on top. */
@@ -306,6 +311,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   const homeTab = options.homeTab ?? 'pages/main/main'
   const pagesByRoute = new Map(options.pages.map((page) => [page.route, page]))
   const components = new Map<string, Component>()
+  const loads = new Map<string, Promise<Component>>()
 
   const stack = shallowRef<readonly LiveRecord[]>([])
   const tabs = shallowRef<readonly LiveRecord[]>([])
@@ -373,11 +379,32 @@ export function createNavigator(options: NavigatorOptions): Navigator {
 
   // Records -----------------------------------------------------------------------------------
 
+  /** The component of a page, loaded once: an opening during a preload waits for that load; a failed one is tried again. */
+  function loadComponent(page: PageDef): Promise<Component> {
+    let loading = loads.get(page.route)
+    if (!loading) {
+      loading = page.component().then(
+        (module) => markRaw(module.default),
+        (error: unknown) => {
+          loads.delete(page.route)
+          throw error
+        },
+      )
+      loads.set(page.route, loading)
+    }
+    return loading
+  }
+
+  function preload(route: string): void {
+    const page = pagesByRoute.get(route)
+    if (page) loadComponent(page).catch(() => undefined)
+  }
+
   async function createRecord(page: PageDef, query: PageQuery): Promise<LiveRecord> {
     let component = components.get(page.route)
     if (!component) {
       try {
-        component = markRaw((await page.component()).default)
+        component = await loadComponent(page)
       } catch (error) {
         console.error(`page ${page.route} could not be loaded`, error)
         throw new NavError('page could not be loaded')
@@ -639,6 +666,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       return () => closedListeners.delete(fn)
     },
     start,
+    preload,
     setAppVisible(visible) {
       if (visible === appVisible) return
       appVisible = visible

@@ -7,6 +7,7 @@ import { $REQUEST } from '@/script/endpoints'
 import { $EventBus, globalEvents } from '@/script/events'
 import { envelope, FRAME_PAGES, signIn, useFrameWorld } from '@/components/tab-frame/frameFixture'
 import MainPage from './main.vue'
+import { askLaunchQuotes, EARLY_ASK_LIFETIME_MS } from './useQuotes'
 
 const world = useFrameWorld()
 const mountHost = useHostFixture()
@@ -158,5 +159,35 @@ describe('the quotes tab', () => {
     expect(drawerOpen()).toBe(false)
     await world.pass(500)
     expect(drawerOpen()).toBe(true)
+  })
+})
+
+// A returning user's launch asks the most active and the index strip at start-up, before the tab is set up.
+describe('the quotes tab after a launch that asked early', () => {
+  const indexCalls = () => world.calls($REQUEST.INDEX_LIST_DATA).length
+
+  it.each([
+    { what: 'come already', delay: 0, drawn: ['MONEYrank-1', 'MONEYrank-2'] },
+    // Drawn when it comes, after the first page's reply: replies write in the order they arrive.
+    { what: 'still on its way when the tab opens', delay: 3000, drawn: ['600000'] },
+  ])('takes the replies $what instead of asking again, and draws them', async ({ delay, drawn }) => {
+    answerMarkets()
+    if (delay) world.answers.unshift((req) => (typeOf(req) === 'MONEYrank' && rankingTypes().length === 1 ? new Promise((done) => setTimeout(() => done(ranking(quote('600000', '0.1', '1.0'))), delay)) : undefined))
+    askLaunchQuotes()
+    await world.pass(0)
+    host = await mountHost(PAGES, `#/${ROUTE}`)
+    expect(rankingTypes()).toEqual(['MONEYrank', 'MONEYrank', 'pbk_up', 'pbk_down'])
+    expect(indexCalls()).toBe(2)
+    expect(codes(0)).toEqual(drawn)
+    expect(page().findAll('[data-testid="index-cell"]')).toHaveLength(1)
+  })
+
+  it('asks afresh when the early replies are too old to draw', async () => {
+    answerMarkets()
+    askLaunchQuotes()
+    await world.pass(EARLY_ASK_LIFETIME_MS + 1)
+    await launch()
+    expect(rankingTypes()).toEqual(['MONEYrank', 'MONEYrank', 'MONEYrank', 'pbk_up', 'pbk_down'])
+    expect(indexCalls()).toBe(3)
   })
 })

@@ -1,6 +1,10 @@
 // The quotes tab's data: the index strip and the three rankings. Each reply writes only its own
 // list, in whatever order they come; a reply that carries no list leaves the list as it was, so
 // one failed or malformed ranking never empties the others.
+//
+// A returning user's launch goes straight on to this tab, so its first ranking and its index
+// strip are asked at start-up, while the tab's page still loads; the tab's first ask of each
+// takes that reply instead of asking again, and draws at once when it has come.
 
 // Utils
 import { ref, type Ref } from 'vue'
@@ -25,25 +29,75 @@ export function indexQuotes(res: RequestResult): Quote[] | null {
   return Array.isArray(data) ? openableQuotes(data) : null
 }
 
+type Entry = { url: string; type: string }
+type Success = (res: RequestResult) => void
+
+/** An ask sent at start-up, waiting for the tab: its reply once it has come, or the tab's handler. */
+interface EarlyAsk {
+  at: number
+  reply?: RequestResult
+  taker?: Success
+}
+
+/** Older early replies are not drawn: the tab asks afresh. */
+export const EARLY_ASK_LIFETIME_MS = 10_000
+
+const earlyAsks = new Map<string, EarlyAsk>()
+
+// Taken before the request layer adds its common fields to the body.
+const askKey = (entry: Entry, body: Record<string, unknown>) => `${entry.url} ${JSON.stringify(body)}`
+
+const rankingBody = (type: string) => ({ type })
+
+function askEarly(entry: Entry, body: Record<string, unknown>): void {
+  const key = askKey(entry, body)
+  if (earlyAsks.has(key)) return
+  const ask: EarlyAsk = { at: Date.now() }
+  earlyAsks.set(key, ask)
+  request({
+    urlInfo: entry,
+    body,
+    success: (res) => {
+      if (ask.taker) ask.taker(res)
+      else ask.reply = res
+    },
+  })
+}
+
+/** Hands an early ask's reply to `success`, now or when it comes; false when there is none to take. */
+function takeEarlyAsk(key: string, success: Success): boolean {
+  const ask = earlyAsks.get(key)
+  if (!ask) return false
+  earlyAsks.delete(key)
+  if (Date.now() - ask.at > EARLY_ASK_LIFETIME_MS) return false
+  if (ask.reply) success(ask.reply)
+  else ask.taker = success
+  return true
+}
+
+/** At start-up of a launch that goes straight on to the tab: its first ranking and its index strip. */
+export function askLaunchQuotes(): void {
+  askEarly($REQUEST.STOCK_TOPLIST, rankingBody(ACTIVITY_TYPE))
+  askEarly($REQUEST.INDEX_LIST_DATA, {})
+}
+
 export function useQuotes() {
   const indexListData = ref<Quote[]>([])
   const acticityList = ref<Quote[]>([])
   const upList = ref<Quote[]>([])
   const downList = ref<Quote[]>([])
 
-  function load(entry: { url: string; type: string }, body: Record<string, unknown>, read: (res: RequestResult) => Quote[] | null, into: Ref<Quote[]>): void {
-    request({
-      urlInfo: entry,
-      body,
-      success: (res) => {
-        const list = read(res)
-        if (list) into.value = list
-      },
-    })
+  function load(entry: Entry, body: Record<string, unknown>, read: (res: RequestResult) => Quote[] | null, into: Ref<Quote[]>): void {
+    const success: Success = (res) => {
+      const list = read(res)
+      if (list) into.value = list
+    }
+    if (takeEarlyAsk(askKey(entry, body), success)) return
+    request({ urlInfo: entry, body, success })
   }
 
   function ranking(type: string, into: Ref<Quote[]>): void {
-    load($REQUEST.STOCK_TOPLIST, { type }, rankingStocks, into)
+    load($REQUEST.STOCK_TOPLIST, rankingBody(type), rankingStocks, into)
   }
 
   return {
