@@ -108,10 +108,11 @@ describe('the result page', () => {
     expect(option.series[0].markPoint.data).toHaveLength(1)
   })
 
-  it('still lists the trades when the chart cannot load', async () => {
+  it('says the chart could not load and still lists the trades', async () => {
     kit.fails = true
     await openResult()
     expect(page().findAll('[data-testid="trade-row"]')).toHaveLength(2)
+    expect(page().get('[data-testid="result-chart"]').text()).toBe(RESULT_TEXTS.noChart)
   })
 
   it('opens the grid form for the stock and the re-test form for this backtest', async () => {

@@ -39,6 +39,7 @@ export type BacktestStatus = '1' | '2' | '3'
 export const RESULT_TEXTS = {
   noReply: '网络异常，回测结果未能加载，请稍后重试',
   unreadable: '回测结果数据有误，请稍后重试',
+  noChart: '价格走势图未能加载，请稍后重试',
 } as const
 
 /** The status compared loosely: "2" and 2 are the same; anything else is none of the three. */
