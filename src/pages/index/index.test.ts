@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { Swipe } from 'vant'
 
@@ -39,6 +39,8 @@ async function showSlide(index: number): Promise<void> {
   await settle()
 }
 
+// The guide comes as a chunk of its own; loaded ahead, it arrives within the host's settling.
+beforeAll(() => import('@/components/guides/codeElfGuide.vue'))
 beforeEach(() => {
   setActivePinia(createPinia())
   installStorage(createFakeStorage())
