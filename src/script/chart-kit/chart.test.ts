@@ -1,7 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AUTO_UPDATE_INTERVAL, CreateHQChart, KLINE_CHART, MINUTE_CHART, resetCharts, type ChartOption, type HQChart } from './chart'
+import { AUTO_UPDATE_INTERVAL, CreateHQChart, FIRST_ANSWER_WAIT, KLINE_CHART, MINUTE_CHART, resetCharts, type ChartOption, type HQChart } from './chart'
 import { answerMarketEvent, answerScript, MARKET_EVENT_DELAY, SCRIPT_DELAY } from './markAnswers'
 import { CHART_REQUEST, type ChartKitCallback, type ChartKitReply, type ChartKitRequest, type KLineSpot, type MinuteSpot } from './types'
+
+// What reaches ECharts: the options of every drawing, in turn.
+const drawings = vi.hoisted(() => [] as Array<{ series: Array<{ id: string; data: unknown[] }> }>)
+vi.mock('./echarts', () => ({
+  initDrawing: (_element: HTMLElement, size: { width: number; height: number }) => ({
+    setOption: (option: (typeof drawings)[number]) => drawings.push(option),
+    getWidth: () => size.width,
+    getHeight: () => size.height,
+    getOption: () => ({}),
+    resize: () => undefined,
+    dispatchAction: () => undefined,
+    dispose: () => undefined,
+  }),
+}))
 
 const BUY_MINUTE: MinuteSpot = { Date: 20240105, Time: 931, Title: '买入', Color: 'rgb(255,255,255)', Price: 10.15, BGColor: 'rgb(243,9,9)' }
 const BUY_BAR: KLineSpot = { Date: '20240103', Time: '935', Value: 'L', Font: '10px 微软雅黑', Text: '▲', Color: 'rgb(255,0,0)', Baseline: 1 }
@@ -109,6 +123,64 @@ describe('the minute chart asks its hook', () => {
       throw new Error('broken hook')
     }))
     expect(series(chart, 'price')).toEqual([])
+  })
+})
+
+describe('the first drawing of a chart on the screen', () => {
+  const drawnPrices = () => drawings.map((option) => option.series.find((entry) => entry.id === 'price')?.data.length)
+  const takingHook = () =>
+    recordingHook((request) => {
+      if (request.name === CHART_REQUEST.minuteData) request.handled = true
+    })
+
+  beforeEach(() => {
+    drawings.length = 0
+    Object.defineProperty(element, 'clientWidth', { configurable: true, value: 355 })
+    Object.defineProperty(element, 'clientHeight', { configurable: true, value: 200 })
+  })
+
+  it('waits for the minutes its hook took on, and draws them as its first frame', async () => {
+    const { hook, named } = takingHook()
+    CreateHQChart(element, minuteOption(hook))
+    await vi.advanceTimersByTimeAsync(FIRST_ANSWER_WAIT - 1)
+    expect(drawings).toHaveLength(0)
+    named(CHART_REQUEST.minuteData)[0].callback(MINUTE_ANSWER)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(drawnPrices()).toEqual([2])
+    expect(element.dataset.drawnPoints).toBe('2')
+  })
+
+  it.each([
+    ['an answer that never comes', FIRST_ANSWER_WAIT, undefined],
+    ['an answer it cannot read', 0, { data: { stock: ['x'] } }],
+  ])('draws its empty frame after %s', async (_, wait, reply) => {
+    const { hook, named } = takingHook()
+    CreateHQChart(element, minuteOption(hook))
+    if (reply) named(CHART_REQUEST.minuteData)[0].callback(reply as never)
+    await vi.advanceTimersByTimeAsync(wait)
+    expect(drawnPrices()).toEqual([0])
+  })
+
+  it('draws its empty frame at once when the hook leaves the request alone', async () => {
+    CreateHQChart(element, minuteOption(recordingHook().hook))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(drawnPrices()).toEqual([0])
+  })
+
+  it('of a chart created again or destroyed while it waits is never the old chart\'s empty frame', async () => {
+    const { hook, named } = takingHook()
+    const chart = CreateHQChart(element, minuteOption(hook))
+    await vi.advanceTimersByTimeAsync(FIRST_ANSWER_WAIT / 2)
+    chart.SetOption(minuteOption(hook))
+    await vi.advanceTimersByTimeAsync(FIRST_ANSWER_WAIT / 2)
+    expect(drawings).toHaveLength(0)
+    named(CHART_REQUEST.minuteData)[1].callback(MINUTE_ANSWER)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(drawnPrices()).toEqual([2])
+    chart.SetOption(minuteOption(hook))
+    chart.Destroy()
+    await vi.advanceTimersByTimeAsync(FIRST_ANSWER_WAIT)
+    expect(drawings).toHaveLength(1)
   })
 })
 

@@ -28,6 +28,10 @@ export const KLINE_CHART = '历史K线图'
 // How often a chart with automatic update asks for its minutes again.
 export const AUTO_UPDATE_INTERVAL = 60_000
 
+// How long a new chart whose hook took its data request waits for the answer before it draws its
+// empty frame: a reply that does not come (the hooks stay silent on a failed fetch) still leaves a chart.
+export const FIRST_ANSWER_WAIT = 1_000
+
 export interface ChartWindow {
   Index: string
   Change?: boolean
@@ -62,6 +66,7 @@ const DEFAULT_PAGE_SIZE = 34
 const MA_DAYS = [5, 10, 20]
 const PRICE_SPLIT = 5
 const DEFAULT_MARK_LAYER: MarkLayerStyle = { TextHeight: 13, TextBG: 'rgba(66,165,245)', Font: '10px 微软雅黑', PointColor: '#ffffff', LineColor: '#ffffff' }
+const DATA_REQUESTS: readonly string[] = [CHART_REQUEST.minuteData, CHART_REQUEST.minuteDaysData, CHART_REQUEST.historyData, CHART_REQUEST.historyMinuteData]
 
 function todayNumber(now = new Date()): number {
   return now.getFullYear() * 10000 + (now.getMonth() + 1) * 100 + now.getDate()
@@ -145,6 +150,8 @@ export class HQChart {
   private applied = { minute: 0, bars: 0 }
   private sent = 0
   private drawQueued = false
+  /** Set while a new chart holds its first drawing for the data its hook took on. */
+  private firstDrawHeld: ReturnType<typeof setTimeout> | undefined
   /** What the drawing shows, so a redraw knows whether the bars are the same. */
   private drawn = { bars: -1, symbol: '' }
 
@@ -169,7 +176,11 @@ export class HQChart {
     return this.phase === 'destroyed'
   }
 
-  /** (Re)creates the chart from `option`: a new record, no data, and the first requests. */
+  /**
+   * (Re)creates the chart from `option`: a new record, no data, and the first requests. When the
+   * hook takes the data request, the first drawing waits for its answer: drawing an empty frame
+   * first would cost as much as the drawing with the data and put it off.
+   */
   SetOption(option: ChartOption): void {
     if (this.phase === 'destroyed') return
     this.option = option
@@ -177,8 +188,8 @@ export class HQChart {
     this.renew(option.Symbol ?? '')
     this.phase = 'live'
     this.observeSize()
-    this.draw()
-    this.requestAll()
+    this.holdFirstDraw()
+    if (!this.requestAll()) this.releaseFirstDraw()
   }
 
   ChangeSymbol(symbol: string): void {
@@ -222,6 +233,7 @@ export class HQChart {
     if (!answer) return false
     this.record.symbol = symbol
     this.takeBars(answer.data, answer.name, ++this.sent)
+    this.releaseFirstDraw()
     return true
   }
 
@@ -230,6 +242,7 @@ export class HQChart {
     if (this.phase !== 'live') return
     const day = record(answer)
     if (day) this.takeMinuteDay(day, ++this.sent)
+    this.releaseFirstDraw()
   }
 
   /** Stops asking for new minutes while the chart is out of sight. */
@@ -254,6 +267,7 @@ export class HQChart {
     this.phase = 'destroyed'
     this.record.destroyed = true
     this.clearAutoUpdate()
+    this.clearFirstDrawHold()
     this.resizing?.disconnect()
     this.resizing = null
     this.element.removeEventListener('touchend', this.endCursor)
@@ -282,26 +296,28 @@ export class HQChart {
     this.clearAutoUpdate()
   }
 
-  private requestAll(): void {
+  /** The first requests of a new chart; returns whether the hook took the data request. */
+  private requestAll(): boolean {
     if (this.option?.Type === MINUTE_CHART) {
-      this.requestMinutes()
+      const taken = this.requestMinutes()
       if (this.marketEventLayer()) this.ask(CHART_REQUEST.marketEvent, { symbol: this.record.symbol, date: this.chartDate() })
       this.scheduleAutoUpdate()
-    } else {
-      const name = isMinutePeriod(this.record.period) ? CHART_REQUEST.historyMinuteData : CHART_REQUEST.historyData
-      this.ask(name, { symbol: this.record.symbol })
+      return taken
     }
+    const name = isMinutePeriod(this.record.period) ? CHART_REQUEST.historyMinuteData : CHART_REQUEST.historyData
+    return this.ask(name, { symbol: this.record.symbol })
   }
 
-  private requestMinutes(): void {
+  private requestMinutes(): boolean {
     const days = this.dayCount()
-    if (days > 1) this.ask(CHART_REQUEST.minuteDaysData, { symbol: this.record.symbol, dayCount: days })
-    else this.ask(CHART_REQUEST.minuteData, { symbol: [this.record.symbol], dayCount: 1 })
+    if (days > 1) return this.ask(CHART_REQUEST.minuteDaysData, { symbol: this.record.symbol, dayCount: days })
+    return this.ask(CHART_REQUEST.minuteData, { symbol: [this.record.symbol], dayCount: 1 })
   }
 
-  private ask(name: string, data: ChartKitRequestData): void {
+  /** Hands the request to the hook; returns whether the hook took it (set `handled`). */
+  private ask(name: string, data: ChartKitRequestData): boolean {
     const hook = this.option?.NetworkFilter
-    if (!hook) return
+    if (!hook) return false
     const owner = this.record
     const sequence = ++this.sent
     const request: ChartKitRequest = { name, data, chart: owner, kit: this, handled: false }
@@ -309,12 +325,16 @@ export class HQChart {
     const callback = (reply: ChartKitReply) => {
       if (owner !== this.record || owner.destroyed || this.phase !== 'live') return
       this.apply(name, reply, sequence)
+      // Even an answer the chart cannot read ends the wait: the chart shows what it has.
+      if (DATA_REQUESTS.includes(name)) this.releaseFirstDraw()
     }
     try {
       hook(request, callback)
     } catch (error) {
       console.error(`chart request ${name} failed`, error)
+      return false
     }
+    return request.handled
   }
 
   private scheduleAutoUpdate(): void {
@@ -465,12 +485,28 @@ export class HQChart {
     return changed
   }
 
+  private holdFirstDraw(): void {
+    this.clearFirstDrawHold()
+    this.firstDrawHeld = setTimeout(() => this.releaseFirstDraw(), FIRST_ANSWER_WAIT)
+  }
+
+  private releaseFirstDraw(): void {
+    if (this.firstDrawHeld === undefined) return
+    this.clearFirstDrawHold()
+    this.draw()
+  }
+
+  private clearFirstDrawHold(): void {
+    if (this.firstDrawHeld !== undefined) clearTimeout(this.firstDrawHeld)
+    this.firstDrawHeld = undefined
+  }
+
   /**
    * Draws once the current task is done, so answers that come together (a creation and the
-   * answers a hook gives at once) are drawn in one go.
+   * answers a hook gives at once) are drawn in one go. Nothing while the first drawing is held.
    */
   private draw(): void {
-    if (this.drawQueued) return
+    if (this.drawQueued || this.firstDrawHeld !== undefined) return
     this.drawQueued = true
     queueMicrotask(() => {
       this.drawQueued = false
