@@ -60,6 +60,13 @@ describe('quote rows', () => {
     expect(wrapper.get('[data-testid="quote-price"]').text()).toBe(shown)
   })
 
+  it('draws the market icon once the first frame is out, keeping its place until then', async () => {
+    const { wrapper } = mountRow(UpDownList, { item: { ...STOCK, icon: '/site/static/market/sh.svg' } })
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done)))
+    await wrapper.vm.$nextTick()
+    expect(wrapper.get('img.quote-row__icon').attributes('src')).toBe('/site/static/market/sh.svg')
+  })
+
   it('hands the tapped ranking to the detail page, and the watch-list row leaves it', async () => {
     const store = useAppStore()
     const active = [{ ...STOCK }, { ...STOCK, code: '600036' }]
