@@ -231,6 +231,14 @@ describe('the stock detail page', () => {
     expect(page().find('[data-testid="stock-watch"]').exists()).toBe(true)
   })
 
+  it('a signed-out visitor\'s watch state answered 302 after the chart came leaves the minute chart as it was drawn', async () => {
+    const expired = () => new Promise<HttpResponse>((resolve) => setTimeout(() => resolve(envelope(null, 302, '登录已过期')), 50))
+    answerStocks((req) => (pathOf(req) === $REQUEST.USER_STOCKS_LIST.url ? expired() : undefined))
+    await open('code=600000&foxxcode=SH600000')
+    expect(world.ui.toasts).toContain('登录已过期')
+    expect(draws).toEqual(['minute SH600000 0'])
+  })
+
   it('an ended session empties the trades, their marks and the watch state, and a reply still on its way brings none back', async () => {
     signIn()
     choose()

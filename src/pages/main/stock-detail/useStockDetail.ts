@@ -203,8 +203,11 @@ export function useStockDetail(charts: StockCharts) {
     if (currentNewsTab.value === DEPTH_TAB) stock_detail(DEPTH_TYPE)
   }
 
-  // An ended session shows nothing of the user or the robot: their watch state and trades go.
+  // An ended session shows nothing of the user or the robot: their watch state and trades go. The
+  // chart is drawn again only to lose marks: a signed-out visitor's own watch-state request ends
+  // in a 302 as the page opens, and drawing anew then would drop the minutes on their way.
   useEvent($EventBus, 'logOut', () => {
+    const marked = trades.minspot.value.length > 0 || trades.klinespot.value.length > 0
     isLogin.value = false
     uid.value = ''
     token.value = ''
@@ -212,7 +215,7 @@ export function useStockDetail(charts: StockCharts) {
     codes.value = []
     isCollection.value = false
     trades.clearTrades()
-    drawAfterUpdate()
+    if (marked) drawAfterUpdate()
   })
 
   const left = () => step(-1)
