@@ -93,6 +93,8 @@ describe.each([
     ['an HTML error page', reply(html), 'fail', null],
     ['a huge body', reply(huge), 'fail', null],
   ])('%s', async (_case, res, outcome, toast, logOut = false) => {
+    // Sent in a session, which a 302 ends.
+    storage.setSync('userinfo', JSON.stringify(USER))
     answer = res
     layer(recordingOptions())
     await flush()
@@ -297,6 +299,16 @@ describe('code 302 ends the session', () => {
     expect(storage.getSync('chooseRux')).toBeNull()
     expect(storage.getSync('userinfo')).toBe('')
     expect(storage.getSync('chooseDelRux')).toBe('')
+  })
+
+  it('a 302 to a call sent signed out ends nothing: no logOut, the stored choices kept', async () => {
+    storage.setSync('userinfo', '')
+    storage.setSync('isFingerAuth', 2)
+    answer = reply({ error_code: 302, msg: '登录失效' })
+    request(recordingOptions())
+    await flush()
+    expect(log.filter((entry) => entry === 'logOut')).toHaveLength(0)
+    expect(storage.getSync('isFingerAuth')).toBe(2)
   })
 
   it('a late 302 of a session already over leaves the user signed in since', async () => {

@@ -176,8 +176,9 @@ function respond(res: RequestResult, callbacks: Callbacks, flavour: Flavour, sen
   } else if (outcome === 'code') {
     $toast(replyMsg(res))
     // Ended here for the whole app, whichever pages happen to be alive; a late 302 of a
-    // session that is already over must not end the one signed in since.
-    if (flavour.logOutOn302 && sameCode(envelope?.error_code, 302) && sentIn === sessionToken()) forgetUser('expired')
+    // session that is already over must not end the one signed in since, and a call sent
+    // signed out had no session to end.
+    if (flavour.logOutOn302 && sameCode(envelope?.error_code, 302) && sentIn !== '' && sentIn === sessionToken()) forgetUser('expired')
   } else if (outcome === 'status' && !isHttpFailure(res)) {
     $toast(flavour.statusToast(res.statusCode))
   } else if (outcome === 'noReply') {
