@@ -161,6 +161,28 @@ describe('the first drawing of a chart on the screen', () => {
     expect(drawnPrices()).toEqual([0])
   })
 
+  it('tells a waiter once, when the held first frame is drawn, and at once after that; a destroyed chart tells nobody', async () => {
+    const { hook, named } = takingHook()
+    const chart = CreateHQChart(element, minuteOption(hook))
+    const told: string[] = []
+    chart.WhenDrawn(() => told.push(`first:${drawings.length}`))
+    await vi.advanceTimersByTimeAsync(FIRST_ANSWER_WAIT / 2)
+    expect(told).toEqual([])
+    named(CHART_REQUEST.minuteData)[0].callback(MINUTE_ANSWER)
+    await vi.advanceTimersByTimeAsync(0)
+    chart.WhenDrawn(() => told.push('later'))
+    named(CHART_REQUEST.minuteData)[0].callback(MINUTE_ANSWER)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(told).toEqual(['first:1', 'later'])
+
+    // The first chart's element with a new chart on it: the old one is destroyed while it waits.
+    const replaced = CreateHQChart(element, minuteOption(takingHook().hook))
+    replaced.WhenDrawn(() => told.push('destroyed'))
+    CreateHQChart(element, minuteOption(recordingHook().hook))
+    await vi.advanceTimersByTimeAsync(FIRST_ANSWER_WAIT)
+    expect(told).toEqual(['first:1', 'later'])
+  })
+
   it('draws its empty frame at once when the hook leaves the request alone', async () => {
     CreateHQChart(element, minuteOption(recordingHook().hook))
     await vi.advanceTimersByTimeAsync(0)

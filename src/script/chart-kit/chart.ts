@@ -154,6 +154,8 @@ export class HQChart {
   private firstDrawHeld: ReturnType<typeof setTimeout> | undefined
   /** What the drawing shows, so a redraw knows whether the bars are the same. */
   private drawn = { bars: -1, symbol: '' }
+  /** Called once, at the next drawing. */
+  private drawnWaiters: Array<() => void> = []
 
   private constructor(readonly element: HTMLElement) {
     this.record = this.freshRecord('')
@@ -268,12 +270,20 @@ export class HQChart {
     this.record.destroyed = true
     this.clearAutoUpdate()
     this.clearFirstDrawHold()
+    this.drawnWaiters = []
     this.resizing?.disconnect()
     this.resizing = null
     this.element.removeEventListener('touchend', this.endCursor)
     this.drawing?.dispose()
     this.drawing = null
     if (charts.get(this.element) === this) charts.delete(this.element)
+  }
+
+  /** Calls `fn` once, when the chart next draws; at once when it has drawn already. */
+  WhenDrawn(fn: () => void): void {
+    if (this.phase === 'destroyed') return
+    if (this.drawn.bars >= 0) fn()
+    else this.drawnWaiters.push(fn)
   }
 
   /** The ECharts option the chart draws now (for checks in tests and the harness). */
@@ -532,6 +542,7 @@ export class HQChart {
     } catch (error) {
       console.error('chart drawing failed', error)
     }
+    for (const fn of this.drawnWaiters.splice(0)) fn()
   }
 
   /** A redraw of the same stock's bars (its marks coming in) keeps the bars the user dragged or pinched to. */
