@@ -14,7 +14,8 @@ import { CHART_RATIOS, chartScenarios } from './lib/chartBench.mjs'
 import { STOCK_DETAIL_RATIOS, stockDetailScenarios } from './lib/stockDetailBench.mjs'
 import { BACKTEST_RATIOS, backtestScenarios, listPollChosen, measureListPoll, reportListPoll } from './lib/backtestBench.mjs'
 
-const RUNS = 7
+// BENCH_RUNS: more runs steady the medians on a busy machine.
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const RUN_TIMEOUT_MS = 30_000
 const CPU_THROTTLING_RATE = 4
 

@@ -182,6 +182,22 @@ describe('the quotes tab after a launch that asked early', () => {
     expect(page().findAll('[data-testid="index-cell"]')).toHaveLength(1)
   })
 
+  it('draws a first screen of the ranking with the tab, and the rest of its rows after that draw', async () => {
+    const stocks = Array.from({ length: 20 }, (_, i) => quote(String(600000 + i), '0.1', '1.0'))
+    world.answers.push((req) => (req.url.split('?')[0] === $REQUEST.STOCK_TOPLIST.url ? ranking(...stocks) : envelope(INDEXES)))
+    // The frames are held, so the page stays at its first draw until they are let go.
+    const frames: FrameRequestCallback[] = []
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback))
+    askLaunchQuotes()
+    await world.pass(0)
+    host = await mountHost(PAGES, `#/${ROUTE}`)
+    expect(codes(0)).toEqual(stocks.slice(0, 12).map((stock) => stock.code))
+    frame.mockRestore()
+    frames.splice(0).forEach((callback) => callback(0))
+    await world.pass(100)
+    expect(codes(0)).toEqual(stocks.map((stock) => stock.code))
+  })
+
   it('asks afresh when the early replies are too old to draw', async () => {
     answerMarkets()
     askLaunchQuotes()
