@@ -116,6 +116,11 @@ async function markPixels(page: Page): Promise<{ buy: boolean; sell: boolean }> 
 test('a backtest is created, watched until "回测完成", and its result shows the line, report and trades', async ({ page, standin }) => {
   await openBacktestForm(page, standin)
   await expect(layer(page).locator('.page-layer__title')).toHaveText('创建网格回测')
+  // The night theme draws the date picker dark, as the page under it.
+  await layer(page).getByTestId('huice-startdate').click()
+  await expect(layer(page).locator('.van-picker')).toHaveCSS('background-color', 'rgb(40, 40, 40)')
+  await layer(page).locator('.van-picker').getByRole('button', { name: '取消' }).click()
+  await expect(layer(page).locator('.van-picker')).toBeHidden()
   await fillNewBacktest(page)
   await layer(page).getByRole('button', { name: '提交', exact: true }).click()
   await expect(toast(page, '回测任务创建成功')).toBeVisible()
@@ -210,6 +215,8 @@ test('the real grid starts from a result, and a pick in its form leaves the back
   await expect(layer(page).getByTestId('huice-stock')).toHaveText('浦发银行(600000)')
   await layer(page).getByTestId('huice-startdate').click()
   await expect(layer(page).locator('.van-picker')).toBeVisible()
+  // The day theme's picker is light, the night theme's dark (the other journey).
+  await expect(layer(page).locator('.van-picker')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
   await page.goBack()
   await expect(layer(page).locator('.van-picker')).toBeHidden()
   await onRoute(page, FORM)
