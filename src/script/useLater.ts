@@ -21,3 +21,8 @@ export function useLater(): Later {
     timers.add(timer)
   }
 }
+
+/** Runs `fn` once the next frame is on screen: a timer started from the frame's callback fires after its paint. */
+export function afterPaint(later: Later, fn: () => void): void {
+  requestAnimationFrame(() => later(fn, 0))
+}
