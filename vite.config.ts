@@ -77,7 +77,9 @@ export default defineConfig(({ mode }) => {
   // A host setting that breaks the https rule stops the dev server and the build here, not in a phone.
   readSettings(loadEnv(mode, process.cwd(), 'VITE_'))
   return {
-    plugins: [vue(), launchChunkLinks()],
+    // No component uses the options API (data, methods, mixins): Vue leaves its support out and
+    // skips that step for every component it creates.
+    plugins: [vue({ features: { optionsAPI: false } }), launchChunkLinks()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { port, strictPort: true, host: 'localhost', proxy },
     preview: { port, strictPort: true, host: 'localhost', proxy },

@@ -6,7 +6,7 @@ import type { App } from 'vue'
 import type { Pinia } from 'pinia'
 import { installCommons } from '@/script/commons'
 import { $EventBus } from '@/script/events'
-import { $statusColor, themeMixin } from '@/script/theme'
+import { $statusColor, installThemeColor } from '@/script/theme'
 import { $versionUpdating } from '@/script/versionUpdating'
 import { useAppStore, type AppStore } from '@/store'
 
@@ -18,7 +18,7 @@ export function installMembers(app: App, pinia: Pinia): void {
   members.$versionUpdating = $versionUpdating
   app.use(pinia)
   members.$store = useAppStore(pinia)
-  app.mixin(themeMixin)
+  installThemeColor(app)
 }
 
 declare module 'vue' {

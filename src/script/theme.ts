@@ -2,7 +2,7 @@
 // as the stored day record, and pages build their class and picture names from
 // the theme's name.
 
-import type { ComponentOptions } from 'vue'
+import type { App } from 'vue'
 import { storage } from '@/platform/storage'
 import { systemBars } from '@/platform/systemBars'
 import { globalEvents } from '@/script/events'
@@ -70,11 +70,13 @@ export function switchTheme(mode: 'day' | 'night'): void {
   $statusColor.modification()
 }
 
-/** Global mixin: `themeColor` on every page and component. */
-export const themeMixin: ComponentOptions = {
-  computed: {
-    themeColor: () => useAppStore().themeColor,
-  },
+/**
+ * `themeColor` on every page and component: the store's theme, read where it is used, so a theme
+ * switch redraws what reads it. An app-wide property rather than a mixin's computed value, which
+ * would build one computed value in every component the app creates, Vant's own included.
+ */
+export function installThemeColor(app: App): void {
+  Object.defineProperty(app.config.globalProperties, 'themeColor', { get: () => useAppStore().themeColor, enumerable: true })
 }
 
 declare module 'vue' {
