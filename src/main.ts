@@ -1,11 +1,10 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { ENTRY_ROUTE } from '@/pages'
+import { launchedBefore } from '@/pages/index/launchFlag'
 import { askLaunchQuotes } from '@/pages/main/useQuotes'
 import { navigator } from '@/platform/navigator'
-import { storage } from '@/platform/storage'
 import { installMembers } from '@/script/members'
-import { STORAGE_KEYS } from '@/script/storageKeys'
 import { createAppPinia } from '@/store'
 import '@/styles/theme.css'
 
@@ -13,12 +12,7 @@ const QUOTES_TAB = 'pages/main/main'
 
 /** A launch without a launch address by a user past the first-run guide: the entry page goes straight on to the quotes tab. */
 function straightToQuotes(): boolean {
-  if (location.hash.startsWith('#/')) return false
-  try {
-    return storage.getSync(STORAGE_KEYS.launchFlag) === true
-  } catch {
-    return false
-  }
+  return !location.hash.startsWith('#/') && launchedBefore()
 }
 
 // The pages the launch leads to load while the start-up runs, rather than one after the other.

@@ -1,0 +1,15 @@
+// Whether this phone has been through the first-run guide: the entry page decides by it, and the
+// start-up, which loads the quotes tab ahead when the entry page will go straight on to it.
+
+import { storage } from '@/platform/storage'
+import { STORAGE_KEYS } from '@/script/storageKeys'
+
+/** True once the guide has been left; a value that cannot be read counts as a first launch. */
+export function launchedBefore(): boolean {
+  try {
+    return storage.getSync(STORAGE_KEYS.launchFlag) === true
+  } catch (error) {
+    console.error('reading launchFlag failed', error)
+    return false
+  }
+}
