@@ -264,3 +264,9 @@ export function silentFault(res: RequestResult): 'noReply' | 'unreadable' | null
   if (res.statusCode === 200 && asRecord(res.data) === null) return 'unreadable'
   return null
 }
+
+/** Tells the user, in the caller's words, of a failure the request layer showed nothing of. */
+export function toastSilentFault(res: RequestResult, texts: Readonly<Record<'noReply' | 'unreadable', string>>): void {
+  const fault = silentFault(res)
+  if (fault) $toast(texts[fault])
+}

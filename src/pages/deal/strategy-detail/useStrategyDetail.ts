@@ -13,7 +13,7 @@ import type { EndpointKey } from '@/script/endpointPaths'
 import { $REQUEST } from '@/script/endpoints'
 import { $EventBus, useEvent } from '@/script/events'
 import { fieldText, recordList } from '@/script/replyRecords'
-import { $toast, replyData, replyMsg, request, silentFault, type RequestResult } from '@/script/request'
+import { $toast, replyData, replyMsg, request, toastSilentFault, type RequestResult } from '@/script/request'
 import { $chooseRux, $isLogin, signedBotFields } from '@/script/signed'
 import { asRecord } from '@/script/storageKeys'
 import { useIsOpen, useSubmission } from '@/script/submission'
@@ -96,8 +96,7 @@ export function useStrategyDetail(config: StrategyDetailConfig) {
 
   function detailFailed(res: RequestResult): void {
     $toast(replyMsg(res))
-    const fault = silentFault(res)
-    if (fault) $toast(DETAIL_TEXTS[fault])
+    toastSilentFault(res, DETAIL_TEXTS)
   }
 
   function showDetails(botid: string): void {
