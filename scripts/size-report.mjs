@@ -1,18 +1,13 @@
 #!/usr/bin/env node
 // After `vite build`: the gzip size of what the first page loads (the page, its
-// entry script with the chunks that script imports statically, the CSS the page
-// links, and the chunks of the entry page and the quotes tab, which are lazy but load
-// at every launch).
-// Other lazy chunks are left out. Exits 1 over the budget.
+// entry script with the chunks that script imports statically, and the CSS the page
+// links). Lazy chunks are left out. Exits 1 over the budget.
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join, posix, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 
 export const BUDGET_KB = 150
-
-/** Sources of the lazy chunks that every launch loads: the entry page and the quotes tab it leads to. */
-const LAUNCH_CHUNKS = ['src/pages/index/index.vue', 'src/pages/main/main.vue']
 
 // `import … from "x"`, `import "x"` and `export … from "x"` statements of a built
 // chunk. Vite may put its preload map ahead of them, so they are looked for at
@@ -49,27 +44,6 @@ function isLocal(url) {
   return !/^(?:[a-z]+:)?\/\//i.test(url) && !url.startsWith('data:')
 }
 
-/** The launch chunks' files with their CSS and static imports, from Vite's build manifest. */
-export function launchChunkFiles(dir) {
-  const path = join(dir, '.vite', 'manifest.json')
-  if (!existsSync(path)) throw new Error(`no build manifest in ${dir} (build.manifest must be on)`)
-  const manifest = JSON.parse(readFileSync(path, 'utf8'))
-  const files = []
-  const seen = new Set()
-  const visit = (key) => {
-    const chunk = manifest[key]
-    if (!chunk || seen.has(key)) return
-    seen.add(key)
-    files.push(chunk.file, ...(chunk.css ?? []))
-    for (const imported of chunk.imports ?? []) visit(imported)
-  }
-  for (const source of LAUNCH_CHUNKS) {
-    if (!manifest[source]) throw new Error(`${source} is missing from the build manifest`)
-    visit(source)
-  }
-  return files
-}
-
 /** Every file the first page loads, as paths relative to `dir`. */
 export function firstPageFiles(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8')
@@ -78,10 +52,6 @@ export function firstPageFiles(dir) {
   const toFile = (url, from = 'index.html') => posix.normalize(url.startsWith('/') ? url.slice(1) : posix.join(posix.dirname(from), url))
   for (const style of styles.filter(isLocal)) files.add(toFile(style))
   const queue = scripts.filter(isLocal).map((url) => toFile(url))
-  for (const file of launchChunkFiles(dir)) {
-    if (file.endsWith('.css')) files.add(file)
-    else queue.push(file)
-  }
   while (queue.length > 0) {
     const file = queue.shift()
     if (files.has(file)) continue

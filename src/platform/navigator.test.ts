@@ -67,6 +67,33 @@ describe('launch', () => {
     expect(t.nav.currentPage()?.query).toEqual(query)
   })
 
+  it.each([
+    ['no address', '', ['pages/main/main']],
+    ['a tab', '#/pages/focus/focus', ['pages/focus/focus']],
+    ['the entry page', '#/pages/index/index', [ENTRY_ROUTE]],
+  ])('opens the launch page set before the start in place of the entry page for %s only', async (_, hash, stack) => {
+    const t = setup(hash)
+    t.nav.setLaunchPage('pages/main/main')
+    await t.run(t.nav.start())
+    expect(t.routes()).toEqual(stack)
+  })
+
+  it.each([
+    ['resolved', true],
+    ['rejected', false],
+  ])('opens the launch page once what it waits for has settled (%s)', async (_, resolves) => {
+    const t = setup()
+    let end!: () => void
+    const ready = new Promise<void>((resolve, reject) => (end = resolves ? resolve : reject))
+    t.nav.setLaunchPage('pages/main/main', ready)
+    const started = t.nav.start()
+    await t.settle()
+    expect(t.routes()).toEqual([])
+    end()
+    await t.run(started)
+    expect(t.routes()).toEqual(['pages/main/main'])
+  })
+
   it('puts the launched page over the quotes tab, so back returns to the tab', async () => {
     const t = await launched('#/pages/main/stock-detail?code=600000')
     expect(t.history.entries.map((entry) => entry.hash)).toEqual(['', '#/pages/main/main', '#/pages/main/stock-detail?code=600000'])

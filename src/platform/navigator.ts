@@ -280,6 +280,11 @@ export interface Navigator {
   openOverlay(page: PageRecord | null, close: () => void): () => void
   /** Hears each page as it closes (popped, replaced, relaunched away); returns the unsubscribe. */
   onPageClosed(fn: (page: PageRecord) => void): () => void
+  /**
+   * Before start: the page a launch without a launch address opens instead of the entry page,
+   * once `ready` has settled.
+   */
+  setLaunchPage(route: string, ready?: Promise<unknown>): void
   /** Opens the launch address or the entry page and starts mirroring the history. */
   start(): Promise<void>
   /**
@@ -308,6 +313,8 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   const { history, quit } = options
   const scheduler = options.scheduler ?? ((fn: () => void) => setTimeout(fn, 0))
   const entry = options.entry ?? ENTRY_ROUTE
+  let launchPage = entry
+  let launchPageReady: Promise<unknown> = Promise.resolve()
   const homeTab = options.homeTab ?? 'pages/main/main'
   const pagesByRoute = new Map(options.pages.map((page) => [page.route, page]))
   const components = new Map<string, Component>()
@@ -638,7 +645,10 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     }
     const launch = launchHash.startsWith('#/') ? parseUrl(launchHash.slice(2)) : null
     const page = launch ? pagesByRoute.get(launch.path) : undefined
-    if (!launch || !page || page.route === entry) {
+    if (!launch) {
+      await launchPageReady.catch(() => undefined)
+      await enqueue('reLaunch', { url: launchPage })
+    } else if (!page || page.route === entry) {
       await enqueue('reLaunch', { url: entry })
     } else if (page.flags.isTabBar) {
       await enqueue('reLaunch', { url: page.route })
@@ -664,6 +674,11 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     onPageClosed(fn) {
       closedListeners.add(fn)
       return () => closedListeners.delete(fn)
+    },
+    setLaunchPage(route, ready = Promise.resolve()) {
+      if (started) return
+      launchPage = route
+      launchPageReady = ready
     },
     start,
     preload,

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs'
 import { expect, test } from './support/fixtures'
 import { deliverPush, tapShownNotification } from './support/push'
 import { TOP_LAYER as topLayer } from './support/settings'
@@ -43,12 +42,6 @@ test('two modals in a row both show, in order', async ({ page }) => {
   await expect(page.locator('#answers li')).toHaveText(['first:confirm', 'second:confirm'])
 })
 
-/** The built file of a source module, from the browser build's manifest. */
-function builtFile(source: string): string {
-  const manifest = JSON.parse(readFileSync(`${process.env.E2E_OUT_DIR ?? 'dist-e2e'}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string }>
-  return manifest[source].file
-}
-
 test('a push delivered to the service worker becomes a notification', async ({ page, context, standin: _ }) => {
   await context.grantPermissions(['notifications'])
   await page.goto('/')
@@ -82,12 +75,7 @@ test('a notification tapped while the app is closed opens its page once the app 
   await deliverPush(page, context, { type: 'stock', id: '600000', foxxcode: '', title: '价格提醒', content: '浦发银行涨停' }, origin)
   await tapShownNotification(worker)
 
-  // The system launches the app, which starts on its entry page. On a slow phone the tap
-  // reaches the app before the entry page's code has arrived.
-  await page.route(`**/${builtFile('src/pages/index/index.vue')}`, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1000))
-    await route.continue()
-  })
+  // The system launches the app: the tap reaches it as it starts, before its first page is up.
   await page.goto(origin + '/')
   await expect(page.locator(topLayer)).toHaveAttribute('data-route', 'pages/main/stock-detail')
   // Pushed without a market code, the page takes it from the stock's quote.

@@ -1,5 +1,5 @@
 // Whether this phone has been through the first-run guide: the entry page decides by it, and the
-// start-up, which loads the quotes tab ahead when the entry page will go straight on to it.
+// start-up, which then opens the quotes tab without the entry page.
 
 import { storage } from '@/platform/storage'
 import { STORAGE_KEYS } from '@/script/storageKeys'

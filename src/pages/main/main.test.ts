@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { definePage } from '@/pages'
 import { useHostFixture, type HostFixture } from '@/platform/hostFixture'
-import type { HttpRequest } from '@/platform/http'
+import type { HttpRequest, HttpResponse } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { $REQUEST } from '@/script/endpoints'
 import { $EventBus, globalEvents } from '@/script/events'
@@ -185,17 +185,54 @@ describe('the quotes tab after a launch that asked early', () => {
   it('draws a first screen of the ranking with the tab, and the rest of its rows after that draw', async () => {
     const stocks = Array.from({ length: 20 }, (_, i) => quote(String(600000 + i), '0.1', '1.0'))
     world.answers.push((req) => (req.url.split('?')[0] === $REQUEST.STOCK_TOPLIST.url ? ranking(...stocks) : envelope(INDEXES)))
-    // The frames are held, so the page stays at its first draw until they are let go.
-    const frames: FrameRequestCallback[] = []
-    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback))
+    // The rows on screen whenever a frame is asked for; frames never come, so only the page's own
+    // wait ends its first draw.
+    const rowsAtFrames: number[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => {
+      rowsAtFrames.push(document.querySelectorAll(`[data-route="${ROUTE}"] [data-testid="ranking-0"] [data-testid="quote-row"]`).length)
+      return 0
+    })
     askLaunchQuotes()
     await world.pass(0)
     host = await mountHost(PAGES, `#/${ROUTE}`)
-    expect(codes(0)).toEqual(stocks.slice(0, 12).map((stock) => stock.code))
-    frame.mockRestore()
-    frames.splice(0).forEach((callback) => callback(0))
-    await world.pass(100)
+    expect(rowsAtFrames.find((rows) => rows > 0)).toBe(12)
     expect(codes(0)).toEqual(stocks.map((stock) => stock.code))
+  })
+
+  it.each([
+    { what: 'comes late', reply: () => new Promise<HttpResponse>((done) => setTimeout(() => done(ranking(quote('600000', '0.1', '1.0'))), 500)), from: 500, before: 1000 },
+    { what: 'never comes', reply: () => new Promise<HttpResponse>(() => undefined), from: 1000, before: 1001 },
+  ])('holds its own asks until the strip and the first ranking are on screen when that ranking $what, a second at most', async ({ reply, from, before }) => {
+    answerMarkets()
+    const start = Date.now()
+    const ownAsksAt: number[] = []
+    world.answers.unshift((req) => {
+      if (typeOf(req) === 'pbk_up') ownAsksAt.push(Date.now() - start)
+      return typeOf(req) === 'MONEYrank' && rankingTypes().length === 1 ? reply() : undefined
+    })
+    askLaunchQuotes()
+    host = await mountHost(PAGES, `#/${ROUTE}`)
+    expect(ownAsksAt).toHaveLength(1)
+    expect(ownAsksAt[0]).toBeGreaterThanOrEqual(from)
+    expect(ownAsksAt[0]).toBeLessThan(before)
+  })
+
+  it('the early asks settle once both have been answered, a refused one too, and not before', async () => {
+    world.answers.push((req) =>
+      req.url.split('?')[0] === $REQUEST.STOCK_TOPLIST.url
+        ? new Promise<HttpResponse>((done) => setTimeout(() => done({ statusCode: 500, data: '', header: {} }), 500))
+        : envelope(INDEXES),
+    )
+    const settled = vi.fn()
+    void askLaunchQuotes().then(settled)
+    await world.pass(400)
+    expect(settled).not.toHaveBeenCalled()
+    await world.pass(200)
+    expect(settled).toHaveBeenCalledOnce()
+    // The tab takes them, as after a launch.
+    answerMarkets()
+    host = await mountHost(PAGES, `#/${ROUTE}`)
+    expect(page().findAll('[data-testid="index-cell"]')).toHaveLength(1)
   })
 
   it('asks afresh when the early replies are too old to draw', async () => {

@@ -35,6 +35,8 @@ type Success = (res: RequestResult) => void
 /** An ask sent at start-up, waiting for the tab: its reply once it has come, or the tab's handler. */
 interface EarlyAsk {
   at: number
+  /** Settles once the ask has been answered or has failed. */
+  settled: Promise<void>
   reply?: RequestResult
   taker?: Success
 }
@@ -49,10 +51,12 @@ const askKey = (entry: Entry, body: Record<string, unknown>) => `${entry.url} ${
 
 const rankingBody = (type: string) => ({ type })
 
-function askEarly(entry: Entry, body: Record<string, unknown>): void {
+function askEarly(entry: Entry, body: Record<string, unknown>): Promise<void> {
   const key = askKey(entry, body)
-  if (earlyAsks.has(key)) return
-  const ask: EarlyAsk = { at: Date.now() }
+  const asked = earlyAsks.get(key)
+  if (asked) return asked.settled
+  let settle!: () => void
+  const ask: EarlyAsk = { at: Date.now(), settled: new Promise((resolve) => (settle = resolve)) }
   earlyAsks.set(key, ask)
   request({
     urlInfo: entry,
@@ -61,7 +65,9 @@ function askEarly(entry: Entry, body: Record<string, unknown>): void {
       if (ask.taker) ask.taker(res)
       else ask.reply = res
     },
+    completeCall: () => settle(),
   })
+  return ask.settled
 }
 
 /** Hands an early ask's reply to `success`, now or when it comes; false when there is none to take. */
@@ -75,10 +81,12 @@ function takeEarlyAsk(key: string, success: Success): boolean {
   return true
 }
 
-/** At start-up of a launch that goes straight on to the tab: its first ranking and its index strip. */
-export function askLaunchQuotes(): void {
-  askEarly($REQUEST.STOCK_TOPLIST, rankingBody(ACTIVITY_TYPE))
-  askEarly($REQUEST.INDEX_LIST_DATA, {})
+/**
+ * At start-up of a launch that goes straight on to the tab: its first ranking and its index strip.
+ * Settles once both have been answered or have failed.
+ */
+export async function askLaunchQuotes(): Promise<void> {
+  await Promise.all([askEarly($REQUEST.STOCK_TOPLIST, rankingBody(ACTIVITY_TYPE)), askEarly($REQUEST.INDEX_LIST_DATA, {})])
 }
 
 export function useQuotes() {
