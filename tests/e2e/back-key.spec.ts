@@ -15,7 +15,8 @@ const APP_PASSWORD = '2580'
 // The journeys change the demo user's settings; one after another they do not undo each other.
 test.describe.configure({ mode: 'default' })
 
-const loading = (page: Page) => page.locator('.van-toast--loading')
+// Toasts may stand side by side, and one that is closing still fades out for a moment.
+const loading = (page: Page) => page.locator('.van-toast--loading:visible')
 
 /** The back key, and the page that is on top after it. */
 async function pressBack(page: Page, stays: string): Promise<void> {
@@ -90,7 +91,7 @@ test('the version offer, which no page asked for, is dismissed by the back key a
 
   await pressBack(page, 'pages/login/userinfo')
   await expect(offer).toBeHidden()
-  await expect(loading(page)).toBeHidden()
+  await expect(loading(page)).toHaveCount(0)
   const downloads = (await standin.calls()).filter((call) => call.path.includes('/download/'))
   expect(downloads).toEqual([])
 })
@@ -103,14 +104,14 @@ test('the back key during a slow sign-in ends its loading indicator and mask, so
   await topLayer(page).getByPlaceholder('请输入账号(手机/邮箱)', { exact: true }).fill(DEMO_USER.phone)
   await topLayer(page).getByPlaceholder('请输入密码', { exact: true }).fill(DEMO_USER.password)
   await topLayer(page).getByRole('button', { name: '登 录', exact: true }).click()
-  await expect(loading(page)).toBeVisible()
+  await expect(loading(page).first()).toBeVisible()
   await expect(page.locator('body')).toHaveClass(/van-toast--unclickable/)
 
   await pressBack(page, REMINDERS_ROUTE)
   // The tab's own prompt comes 500 ms after its show and stands in front of any indicator for
   // 1.5 s; after it, no indicator may come back.
   await page.waitForTimeout(2500)
-  await expect(loading(page)).toBeHidden()
+  await expect(loading(page)).toHaveCount(0)
   await expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
   await expect(drawer(page)).toBeVisible()
   await drawer(page).getByText('注册 / 登录').click()
@@ -131,5 +132,5 @@ test('a toast shows two lines of a long server message at most', async ({ page, 
     lineHeight: parseFloat(getComputedStyle(element).lineHeight),
   }))
   expect(height).toBeLessThanOrEqual(2 * lineHeight + 1)
-  await expect(loading(page)).toBeHidden()
+  await expect(loading(page)).toHaveCount(0)
 })
