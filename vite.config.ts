@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { compileLaunchScriptsEagerly } from './scripts/lib/compileHint.mjs'
 import { readSettings } from './src/script/settings.ts'
 
 // The stand-in serves every server prefix from one process; the dev and preview
@@ -33,7 +34,7 @@ export default defineConfig(({ mode }) => {
   return {
     // No component uses the options API (data, methods, mixins): Vue leaves its support out and
     // skips that step for every component it creates.
-    plugins: [vue({ features: { optionsAPI: false } })],
+    plugins: [vue({ features: { optionsAPI: false } }), compileLaunchScriptsEagerly()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { port, strictPort: true, host: 'localhost', proxy },
     preview: { port, strictPort: true, host: 'localhost', proxy },

@@ -1,14 +1,15 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { compileLaunchScriptsEagerly } from '../../scripts/lib/compileHint.mjs'
 
 // The benchmark's yardsticks, built as the app is built: a blank Vue + Vant page, and the
 // plan form's fields drawn by bare Vant components (form.html), and the charts drawn by the app's
-// chart kit and by bare ECharts (stock-charts.html).
+// chart kit and by bare ECharts (stock-charts.html). Their launch scripts carry the app's compile hint.
 export default defineConfig({
   root: fileURLToPath(new URL('./blank', import.meta.url)),
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), compileLaunchScriptsEagerly()],
   // The chart yardsticks draw with the app's own modules.
   resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
   build: {
