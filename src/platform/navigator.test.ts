@@ -94,6 +94,22 @@ describe('launch', () => {
     expect(t.routes()).toEqual(['pages/main/main'])
   })
 
+  it.each([
+    ['no address', '', [ENTRY_ROUTE]],
+    ['a page', '#/pages/main/stock-detail?code=600000', ['pages/main/main', 'pages/main/stock-detail']],
+  ])('opens the launch pages of %s without waiting for a later task, unlike a caller\'s navigation', async (_, hash, stack) => {
+    const tasks: (() => void)[] = []
+    const nav = createNavigator({ pages: PLACEHOLDER_PAGES, history: createMemoryHistory(hash), quit: vi.fn(), scheduler: (fn) => tasks.push(fn) })
+    await nav.start()
+    expect(nav.pageStack.value.map((record) => record.route)).toEqual(stack)
+    expect(tasks).toEqual([])
+    const opened = nav.navigateTo('pages/search/search-main')
+    await Promise.resolve()
+    expect(nav.currentRoute()).toBe(stack[stack.length - 1])
+    tasks.splice(0).forEach((task) => task())
+    expect((await opened).errMsg).toBe('navigateTo:ok')
+  })
+
   it('puts the launched page over the quotes tab, so back returns to the tab', async () => {
     const t = await launched('#/pages/main/stock-detail?code=600000')
     expect(t.history.entries.map((entry) => entry.hash)).toEqual(['', '#/pages/main/main', '#/pages/main/stock-detail?code=600000'])

@@ -498,9 +498,10 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     show(top())
   }
 
-  function enqueue(kind: OpKind, opts: OpenOptions | BackOptions): Promise<NavResult> {
+  /** An operation runs on a later task, after the code that asked for it, unless `now`. */
+  function enqueue(kind: OpKind, opts: OpenOptions | BackOptions, { now = false } = {}): Promise<NavResult> {
     const run = chain
-      .then(() => new Promise<void>((resolve) => scheduler(resolve)))
+      .then(() => (now ? undefined : new Promise<void>((resolve) => scheduler(resolve))))
       .then(async () => {
         let res: NavResult
         let ok = true
@@ -645,16 +646,19 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     }
     const launch = launchHash.startsWith('#/') ? parseUrl(launchHash.slice(2)) : null
     const page = launch ? pagesByRoute.get(launch.path) : undefined
+    // No caller's code waits to run before the launch's own pages, and a later task would let
+    // the browser draw a frame of the empty host first.
+    const now = { now: true }
     if (!launch) {
       await launchPageReady.catch(() => undefined)
-      await enqueue('reLaunch', { url: launchPage })
+      await enqueue('reLaunch', { url: launchPage }, now)
     } else if (!page || page.route === entry) {
-      await enqueue('reLaunch', { url: entry })
+      await enqueue('reLaunch', { url: entry }, now)
     } else if (page.flags.isTabBar) {
-      await enqueue('reLaunch', { url: page.route })
+      await enqueue('reLaunch', { url: page.route }, now)
     } else {
-      await enqueue('reLaunch', { url: homeTab })
-      await enqueue('navigateTo', { url: page.route, query: launch.query })
+      await enqueue('reLaunch', { url: homeTab }, now)
+      await enqueue('navigateTo', { url: page.route, query: launch.query }, now)
     }
   }
 
