@@ -1,2 +1,2 @@
 import type { Plugin } from 'vite'
-export function compileLaunchScriptsEagerly(): Plugin
+export function compileLaunchScriptsEagerly(options?: { entries?: string[] }): Plugin

@@ -6,8 +6,12 @@
 
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad'
 
-/** @returns {import('vite').Plugin} */
-export function compileLaunchScriptsEagerly() {
+/**
+ * @param {{ entries?: string[] }} [options] the entries whose launch scripts carry the hint, by
+ *   name; every entry when absent
+ * @returns {import('vite').Plugin}
+ */
+export function compileLaunchScriptsEagerly({ entries } = {}) {
   return {
     name: 'compile-launch-scripts-eagerly',
     apply: 'build',
@@ -16,7 +20,7 @@ export function compileLaunchScriptsEagerly() {
       // After every other step that writes a chunk: the hint counts only before any code.
       order: 'post',
       handler(_options, bundle) {
-        for (const fileName of launchChunks(bundle)) {
+        for (const fileName of launchChunks(bundle, entries)) {
           const chunk = bundle[fileName]
           chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`
           // The code moved down one line, and so must its source map.
@@ -31,8 +35,8 @@ export function compileLaunchScriptsEagerly() {
   }
 }
 
-/** The entry chunks and every chunk they reach through static imports. */
-function launchChunks(bundle) {
+/** The chosen entry chunks and every chunk they reach through static imports. */
+function launchChunks(bundle, entries) {
   const found = new Set()
   const visit = (fileName) => {
     const chunk = bundle[fileName]
@@ -40,6 +44,8 @@ function launchChunks(bundle) {
     found.add(fileName)
     chunk.imports.forEach(visit)
   }
-  for (const file of Object.values(bundle)) if (file.type === 'chunk' && file.isEntry) visit(file.fileName)
+  for (const file of Object.values(bundle)) {
+    if (file.type === 'chunk' && file.isEntry && (!entries || entries.includes(file.name))) visit(file.fileName)
+  }
   return found
 }

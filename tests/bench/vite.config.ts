@@ -5,11 +5,13 @@ import { compileLaunchScriptsEagerly } from '../../scripts/lib/compileHint.mjs'
 
 // The benchmark's yardsticks, built as the app is built: a blank Vue + Vant page, and the
 // plan form's fields drawn by bare Vant components (form.html), and the charts drawn by the app's
-// chart kit and by bare ECharts (stock-charts.html). Their launch scripts carry the app's compile hint.
+// chart kit and by bare ECharts (stock-charts.html). The blank page's launch scripts carry the
+// compile hint of the app's; the other pages stand for work the app does after a tap, in chunks
+// it loads on demand, which carry none.
 export default defineConfig({
   root: fileURLToPath(new URL('./blank', import.meta.url)),
   base: './',
-  plugins: [vue(), compileLaunchScriptsEagerly()],
+  plugins: [vue(), compileLaunchScriptsEagerly({ entries: ['index'] })],
   // The chart yardsticks draw with the app's own modules.
   resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
   build: {
