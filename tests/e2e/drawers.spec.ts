@@ -108,10 +108,20 @@ test('a robot deleted by long press and the word "delete", one DEL_BOT for it', 
   await expect(robotNames(page)).toHaveCount(3)
 
   await longPress(page, robotRow(page, '国泰君安'))
+  // The drawer closes with the dialog and comes back half a second later: watched frame by frame,
+  // so a check that comes late on a busy machine cannot miss the gap.
+  await expect(drawer(page)).toBeVisible()
+  const drawerClosed = page.waitForFunction(
+    () => {
+      const element = document.querySelector('[data-page-layer]:not(.page-layer--covered) [data-testid="left-drawer"]')
+      return !element || getComputedStyle(element).display === 'none'
+    },
+    undefined,
+    { polling: 'raf' },
+  )
   await typeDeleteWord(page, 'Delete')
   await expect(toast(page, '输入错误')).toBeVisible()
-  // The drawer closes with the dialog and comes back.
-  await expect(drawer(page)).toBeHidden()
+  await drawerClosed
   await expect(robotRow(page, '国泰君安')).toBeVisible()
   expect(await callsTo(standin, DEL_BOT_PATH)).toEqual([])
 
