@@ -7,7 +7,7 @@ import { DEMO_USER } from '../../standin/fixtures'
 import { addAuthenticator } from './support/authenticator'
 import { callsTo, demoSignedFields, expect, signInAsDemo, test } from './support/fixtures'
 import { drawer, enterAppPassword, longPress, openReminders, reminderHeadings, REMINDERS_ROUTE, robotRow, toast } from './support/journeys'
-import { setAppPasswordInSettings, topLayer } from './support/settings'
+import { setAppPasswordInSettings, TOP_LAYER, topLayer } from './support/settings'
 import { readStorage } from './support/storage'
 
 const DEL_BOT_PATH = '/quant/rux/del_bot'
@@ -112,11 +112,11 @@ test('a robot deleted by long press and the word "delete", one DEL_BOT for it', 
   // so a check that comes late on a busy machine cannot miss the gap.
   await expect(drawer(page)).toBeVisible()
   const drawerClosed = page.waitForFunction(
-    () => {
-      const element = document.querySelector('[data-page-layer]:not(.page-layer--covered) [data-testid="left-drawer"]')
+    (selector) => {
+      const element = document.querySelector(selector)
       return !element || getComputedStyle(element).display === 'none'
     },
-    undefined,
+    `${TOP_LAYER} [data-testid="left-drawer"]`,
     { polling: 'raf' },
   )
   await typeDeleteWord(page, 'Delete')
