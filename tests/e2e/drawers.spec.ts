@@ -6,8 +6,8 @@ import type { Page } from '@playwright/test'
 import { DEMO_USER } from '../../standin/fixtures'
 import { addAuthenticator } from './support/authenticator'
 import { callsTo, demoSignedFields, expect, signInAsDemo, test } from './support/fixtures'
-import { drawer, enterAppPassword, longPress, openReminders, reminderHeadings, REMINDERS_ROUTE, robotRow, toast } from './support/journeys'
-import { setAppPasswordInSettings, TOP_LAYER, topLayer } from './support/settings'
+import { drawer, DRAWER, enterAppPassword, longPress, openReminders, reminderHeadings, REMINDERS_ROUTE, robotRow, toast } from './support/journeys'
+import { setAppPasswordInSettings, topLayer } from './support/settings'
 import { readStorage } from './support/storage'
 
 const DEL_BOT_PATH = '/quant/rux/del_bot'
@@ -116,7 +116,7 @@ test('a robot deleted by long press and the word "delete", one DEL_BOT for it', 
       const element = document.querySelector(selector)
       return !element || getComputedStyle(element).display === 'none'
     },
-    `${TOP_LAYER} [data-testid="left-drawer"]`,
+    DRAWER,
     { polling: 'raf' },
   )
   await typeDeleteWord(page, 'Delete')

@@ -1,7 +1,7 @@
 // Places and steps of the app's screens that many journeys share: a fresh launch, a toast,
 // the left drawer's robots, the long press on a row and the app-password popup.
 import { expect, type Locator, type Page } from '@playwright/test'
-import { topLayer } from './settings'
+import { TOP_LAYER, topLayer } from './settings'
 
 export const REMINDERS = '/#/pages/message/message'
 export const REMINDERS_ROUTE = 'pages/message/message'
@@ -28,9 +28,12 @@ export function button(page: Page, name: string | RegExp): Locator {
   return topLayer(page).getByRole('button', { name, exact: true })
 }
 
+/** The left drawer of the page in front, as a selector for checks that run in the page. */
+export const DRAWER = `${TOP_LAYER} [data-testid="left-drawer"]`
+
 /** The left drawer of the page in front. */
 export function drawer(page: Page): Locator {
-  return topLayer(page).getByTestId('left-drawer')
+  return page.locator(DRAWER)
 }
 
 /** A robot's row in the drawer, by its name. */
